@@ -1,0 +1,44 @@
+// Every browser test gets its own stand-in shop on a free port, with fresh data, serving the
+// built app.
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server/app';
+import { DEMO } from '../server/data/seed';
+import type { Db } from '../server/db';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+export interface Shop {
+  url: string;
+  db: Db;
+  app: FastifyInstance;
+}
+
+export const test = base.extend<{ shop: Shop }>({
+  shop: async ({}, use) => {
+    const app = await buildServer({ staticDir: dist });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const addr = app.server.address();
+    const port = typeof addr === 'object' && addr ? addr.port : 0;
+    await use({ url: `http://127.0.0.1:${port}/`, db: app.db, app });
+    await app.close();
+  },
+});
+
+export { expect, DEMO };
+
+/** The page now on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('section.page-host:visible').last();
+}
+
+export async function signIn(page: Page, shop: Shop, account = DEMO.admin.account, password = DEMO.admin.password): Promise<void> {
+  await page.goto(shop.url);
+  const top = topPage(page);
+  await expect(top).toHaveAttribute('data-route', '/pages/login/index');
+  await page.getByPlaceholder('请输入企业账号').fill(DEMO.enterprise);
+  await page.getByPlaceholder('请输入登录账号').fill(account);
+  await page.getByPlaceholder('请输入登录密码').fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+}

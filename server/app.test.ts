@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { testShop } from './testing';
+import { DEMO } from './data/seed';
+import { TOKEN_BAD, TOKEN_EXPIRED, TOKEN_LIFETIME_MS } from './auth';
+
+describe('stand-in service: sign-in', () => {
+  it('signs the administrator in without ever returning a password', async () => {
+    const shop = await testShop();
+    const res = await shop.call('/login', { entname: DEMO.enterprise, username: 'admin', password: DEMO.admin.password, time: 1 });
+    expect(res.body.code).toBe(200);
+    expect(res.body.data.token).toBeTruthy();
+    expect(res.body.data.user.user_entadmin).toBe(1);
+    expect(JSON.stringify(res.body)).not.toMatch(/password|demo123456/);
+    expect(res.body.data.entInfo.ent_account).toBeUndefined();
+  });
+
+  it.each([
+    [{ entname: 'nobody', username: 'admin', password: DEMO.admin.password }, '企业账号不存在'],
+    [{ entname: DEMO.enterprise, username: 'admin', password: 'wrong' }, '账号或密码错误'],
+    [{ entname: DEMO.enterprise, username: 'admin' }, '请填写登录密码'],
+    [{ entname: DEMO.enterprise, username: { $ne: 1 }, password: 'x' }, '登录账号格式错误'],
+  ])('refuses %j in the envelope', async (body, message) => {
+    const shop = await testShop();
+    const res = await shop.call('/login', body);
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ code: 400, message });
+  });
+
+  it('answers a malformed body with a refusal, not a crash', async () => {
+    const shop = await testShop();
+    const res = await shop.app.inject({ method: 'POST', url: '/api/login', headers: { 'content-type': 'application/json' }, payload: '{bad' });
+    expect(res.statusCode).toBe(200);
+    expect(JSON.parse(res.body)).toMatchObject({ code: 400 });
+    const list = await shop.call('/login', [1, 2]);
+    expect(list.body.code).toBe(400);
+  });
+
+  it('refuses an unknown and an expired token with 401 and the two texts', async () => {
+    let now = 1_000_000;
+    const shop = await testShop({ clock: () => now });
+    const token = await shop.login();
+    expect((await shop.call('/shop/allinfo', {}, 'not-a-token')).body).toMatchObject({ code: 401, message: TOKEN_BAD });
+    expect((await shop.call('/shop/allinfo', {})).status).toBe(401);
+    now += TOKEN_LIFETIME_MS + 1;
+    const expired = await shop.call('/shop/allinfo', {}, token);
+    expect(expired.status).toBe(401);
+    expect(expired.body.message).toBe(TOKEN_EXPIRED);
+  });
+
+  it('renews a token in the second half of its life through the authorization header', async () => {
+    let now = 1_000_000;
+    const shop = await testShop({ clock: () => now });
+    const token = await shop.login();
+    const fresh = await shop.call('/shop/allinfo', {}, token);
+    expect(fresh.headers.authorization).toBeUndefined();
+    expect(fresh.headers['access-control-expose-headers']).toBe('authorization');
+    now += TOKEN_LIFETIME_MS * 0.6;
+    const old = await shop.call('/shop/allinfo', {}, token);
+    const renewed = String(old.headers.authorization);
+    expect(renewed).toMatch(/^Bearer .+/);
+    now += TOKEN_LIFETIME_MS * 0.5;
+    expect((await shop.call('/shop/allinfo', {}, token)).status).toBe(401);
+    expect((await shop.call('/shop/allinfo', {}, renewed.slice(7))).body.code).toBe(200);
+  });
+});

@@ -1,0 +1,64 @@
+// Builds the stand-in shop service from a data set. No global state: each instance owns its data.
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Db } from './db';
+import { authenticate } from './auth';
+import { Refusal } from './envelope';
+import { accountRoutes } from './routes/account';
+import { memberRoutes } from './routes/member';
+import { saleRoutes } from './routes/sale';
+import { mediaRoutes } from './routes/media';
+import { createSeed } from './data/seed';
+
+export interface ServerOptions {
+  db?: Db;
+  /** the clock of token lifetimes; tests move it */
+  clock?: () => number;
+  /** folder of the built app to serve at "/" */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+export type Domain = (app: FastifyInstance, db: Db, clock: () => number) => void;
+
+/** The domains of the API; each later domain adds its own routes file here. */
+const DOMAINS: Domain[] = [accountRoutes, memberRoutes, saleRoutes, mediaRoutes];
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const db = options.db ?? createSeed();
+  const clock = options.clock ?? Date.now;
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (_req, reply) => {
+        reply.header('Access-Control-Expose-Headers', 'authorization');
+      });
+      api.addHook('preHandler', authenticate(db, clock));
+      api.setErrorHandler((err, _req, reply) => {
+        if (err instanceof Refusal) return reply.code(200).send({ code: err.code, message: err.message, data: null });
+        const status = (err as { statusCode?: number }).statusCode ?? 500;
+        if (status >= 400 && status < 500) {
+          return reply.code(200).send({ code: 400, message: '请求内容格式错误', data: null });
+        }
+        app.log.error(err);
+        return reply.code(500).send({ code: 500, message: '服务器错误，请稍后再试', data: null });
+      });
+      api.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 404, message: '接口不存在', data: null }));
+      for (const domain of DOMAINS) domain(api, db, clock);
+    },
+    { prefix: '/api' },
+  );
+
+  if (options.staticDir) {
+    const { default: fastifyStatic } = await import('@fastify/static');
+    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: ['index.html'] });
+  }
+  app.decorate('db', db);
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}

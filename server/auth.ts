@@ -1,0 +1,60 @@
+// Sign-in on the stand-in service: bearer tokens with a lifetime, renewed through the
+// `authorization` reply header in the second half of their life, and the right checks.
+import { randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db, Session, StaffRecord } from './db';
+import { hasRight, type RightName } from '../src/core/rights';
+
+export const TOKEN_LIFETIME_MS = 2 * 60 * 60 * 1000;
+export const TOKEN_BAD = '认证 token 错误，请重新登录';
+export const TOKEN_EXPIRED = '认证 token 已过期，请重新登录';
+
+export function issueToken(db: Db, userId: number, now = Date.now()): Session {
+  const session: Session = {
+    token: randomBytes(24).toString('base64url'),
+    userId,
+    issuedAt: now,
+    expiresAt: now + TOKEN_LIFETIME_MS,
+  };
+  db.sessions.set(session.token, session);
+  return session;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    staff?: StaffRecord;
+  }
+  interface FastifyContextConfig {
+    /** the path answers without a sign-in */
+    public?: boolean;
+    /** the right the path needs */
+    right?: RightName;
+  }
+}
+
+export function authenticate(db: Db, clock: () => number) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const config = req.routeOptions.config;
+    if (config?.public) return;
+    const header = req.headers.authorization ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+    const session = token ? db.sessions.get(token) : undefined;
+    const now = clock();
+    if (!session) return reply.code(401).send({ code: 401, message: TOKEN_BAD });
+    if (session.expiresAt <= now) {
+      db.sessions.delete(token);
+      return reply.code(401).send({ code: 401, message: TOKEN_EXPIRED });
+    }
+    const staff = db.staff.find((s) => s.user_id === session.userId);
+    if (!staff) return reply.code(401).send({ code: 401, message: TOKEN_BAD });
+    req.staff = staff;
+    if (config?.right && !hasRight(staff, config.right)) {
+      return reply.code(401).send({ code: 401, message: '无此权限' });
+    }
+    if (now - session.issuedAt > TOKEN_LIFETIME_MS / 2) {
+      const renewed = issueToken(db, staff.user_id, now);
+      // The old token stays good until its own end, so calls already in flight still pass.
+      reply.header('authorization', `Bearer ${renewed.token}`);
+    }
+  };
+}

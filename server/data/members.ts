@@ -1,0 +1,6 @@
+import type { Db } from '../db';
+
+/** Adds this domain's tables to the data set. */
+export function seedMembers(db: Db): void {
+  void db;
+}

@@ -1,0 +1,71 @@
+// The stand-in shop's data: one enterprise with its shops, staff, members and records.
+// Every server instance gets its own copy, so tests never share state.
+import type { EntInfo, ShopInfo, StaffUser, ThemeEntry, Position } from '../src/types/user';
+
+export interface StaffRecord extends StaffUser {
+  user_id: number;
+  user_account: string;
+  user_name: string;
+  user_phone: string;
+  /** scrypt hash "salt:hash"; never sent to the app */
+  password_hash: string;
+  job_id: number;
+}
+
+export interface Enterprise extends EntInfo {
+  ent_id: number;
+  /** the enterprise account used at login */
+  ent_account: string;
+  ent_name: string;
+  ent_shortname: string;
+  ent_logo: string;
+  ent_style: string;
+  ent_shop: string;
+  open_pwd: number;
+}
+
+export interface Session {
+  token: string;
+  userId: number;
+  issuedAt: number;
+  expiresAt: number;
+}
+
+export interface Db {
+  ent: Enterprise;
+  shops: Array<{ shop_id: number; shop_name: string }>;
+  staff: StaffRecord[];
+  jobs: Array<{ job_id: number; job_name: string; job_remark: string }>;
+  themes: ThemeEntry[];
+  sessions: Map<string, Session>;
+  edition: { android: Record<string, unknown>; ios: Record<string, unknown> };
+  /** extra tables that later domains add */
+  [table: string]: unknown;
+}
+
+export function shopInfoOf(db: Db): ShopInfo {
+  const userGroup: Record<string, Position> = {};
+  for (const job of db.jobs) {
+    userGroup[String(job.job_id)] = {
+      job_id: job.job_id,
+      job_name: job.job_name,
+      user: db.staff.filter((s) => s.job_id === job.job_id).map((s) => ({ user_id: s.user_id, user_name: s.user_name })),
+    };
+  }
+  const levels = (db.levels as Array<{ id: number; level_name: string; discount: number }> | undefined) ?? [];
+  return {
+    ent: { ent_style: db.ent.ent_style, ent_shop: db.ent.ent_shop, open_pwd: db.ent.open_pwd },
+    shop: db.shops.map((s) => ({ ...s })),
+    user: db.staff.map((s) => ({ user_id: s.user_id, user_name: s.user_name })),
+    userGroup,
+    level: levels.map((l) => ({ id: l.id, level_name: l.level_name, discount: l.discount })),
+    supplier: { '1': { supplier_id: 1, supplier_name: '默认供应商' } },
+  };
+}
+
+/** The staff record as it may travel: without its password. */
+export function publicStaff(s: StaffRecord): StaffUser {
+  const { password_hash: _omit, ...rest } = s;
+  void _omit;
+  return rest;
+}

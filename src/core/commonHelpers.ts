@@ -1,0 +1,350 @@
+// The free helpers that every screen may use: the enumeration tables through which record fields
+// are shown, the date formatter, the one-button notice, the navigation shortcuts, the licence-plate
+// test and the pinyin initials converter. Nothing here keeps state.
+import dayjs from 'dayjs';
+import { pinyin } from 'pinyin-pro';
+import { navigateTo, switchTab } from '../platform/navigation';
+import { showModal } from '../platform/feedback';
+import { buildUrl } from '../platform/url';
+
+export type EnumKey = number | string | boolean;
+
+export interface EnumRow<K extends EnumKey = EnumKey> {
+  readonly value: K;
+  readonly text: string;
+}
+
+export interface ColorRow<K extends EnumKey = EnumKey, C extends string = string> extends EnumRow<K> {
+  readonly color: C;
+}
+
+const NUMERIC_TEXT = /^\s*-?\d+(?:\.\d+)?\s*$/;
+
+/** A number, or a number that a server sent as text; anything else is no number. */
+function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
+  return undefined;
+}
+
+function matches(key: EnumKey, value: unknown): boolean {
+  if (typeof key === 'number') return readNumber(value) === key;
+  return key === value;
+}
+
+/**
+ * The row of `rows` for `value`. A numeric key matches that number or the same number sent as
+ * text; a text key only that exact text (case-sensitive); `true` and `false` only truth values.
+ */
+export function findRow<R extends EnumRow>(rows: readonly R[], value: unknown): R | undefined {
+  return rows.find((row) => matches(row.value, value));
+}
+
+/** The "other: the value" fallback: the value as the screen would show it raw. */
+function asShown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function textOf(rows: readonly EnumRow[], value: unknown, fallback: (value: unknown) => string): string {
+  return findRow(rows, value)?.text ?? fallback(value);
+}
+
+const noText = (): string => '';
+
+export const memberStatusTable = [
+  { value: 1, text: '正常' },
+  { value: 3, text: '未激活' },
+  { value: 0, text: '锁定' },
+  { value: 9, text: '锁定' },
+] as const satisfies readonly EnumRow<number>[];
+
+/** State of a member (`state`) and of a staff member (`user_state`); any other value: no text. */
+export function memberStatusStr(value: unknown): string {
+  return textOf(memberStatusTable, value, noText);
+}
+
+export const memberStatusBoolTable = [
+  { value: true, text: '正常' },
+  { value: false, text: '锁定' },
+] as const satisfies readonly EnumRow<boolean>[];
+
+export function memberStatusStrBool(value: unknown): string {
+  return textOf(memberStatusBoolTable, value, asShown);
+}
+
+export const genderTable = [
+  { value: 0, text: '未填写' },
+  { value: 1, text: '男' },
+  { value: 2, text: '女' },
+] as const satisfies readonly EnumRow<number>[];
+
+/** `gender` of a member, `user_sex` of a staff member. */
+export function genderStr(value: unknown): string {
+  return textOf(genderTable, value, asShown);
+}
+
+export const statusSwitchTable = [
+  { value: 1, text: '开启' },
+  { value: 0, text: '关闭' },
+] as const satisfies readonly EnumRow<number>[];
+
+/** An on/off setting held as a number. */
+export function StatusSwitch(value: unknown): string {
+  return textOf(statusSwitchTable, value, asShown);
+}
+
+export const statusSwitchBoolTable = [
+  { value: true, text: '开启' },
+  { value: false, text: '关闭' },
+] as const satisfies readonly EnumRow<boolean>[];
+
+/** An on/off setting held as a truth value. */
+export function StatusSwitchBool(value: unknown): string {
+  return textOf(statusSwitchBoolTable, value, asShown);
+}
+
+export const productTypeTable = [
+  { value: 1, text: '普通商品' },
+  { value: 2, text: '服务项目' },
+  { value: 3, text: '计时项目' },
+] as const satisfies readonly EnumRow<number>[];
+
+/** `product_type` of a product; any other value: "未知". */
+export function productTypeStr(value: unknown): string {
+  return textOf(productTypeTable, value, () => '未知');
+}
+
+export const inventoryTypeTable = [
+  { value: 1, text: '进货' },
+  { value: 2, text: '退货' },
+  { value: 3, text: '销售' },
+  { value: 4, text: '盘点' },
+  { value: 5, text: '初始' },
+] as const satisfies readonly EnumRow<number>[];
+
+/** Type of a stock document. */
+export function inventoryTypeStr(value: unknown): string {
+  return textOf(inventoryTypeTable, value, asShown);
+}
+
+export const orderTypeTable = [
+  { value: 'consume', text: '快速消费', color: '#2db7f5' },
+  { value: 'product_consume', text: '商品消费', color: '#87d068' },
+  { value: 'deposit', text: '充值', color: '#f50' },
+  { value: 'purchase', text: '进货', color: '#108ee9' },
+  { value: 'ReturnGoods', text: '退货', color: '#f5222d' },
+  { value: 'open_card', text: '新开次卡', color: '#722ed1' },
+  { value: 'cut_card', text: '次卡核销', color: '#6671FF' },
+  { value: 'order_back', text: '退单', color: '#888b8b' },
+  { value: 'cash_out', text: '提现', color: '#888b8b' },
+] as const satisfies readonly ColorRow<string>[];
+
+/** `order_type` of an order as text. */
+export function orderTypeStr(value: unknown): string {
+  return textOf(orderTypeTable, value, asShown);
+}
+
+/** Background colour of an order's type badge; an unknown type gives itself, which draws no colour. */
+export function orderTypeColorStr(value: unknown): string {
+  return findRow(orderTypeTable, value)?.color ?? asShown(value);
+}
+
+export const orderStateTable = [
+  { value: 1, text: '正常' },
+  { value: 2, text: '退单' },
+] as const satisfies readonly EnumRow<number>[];
+
+/** `state` of an order. */
+export function orderStateStr(value: unknown): string {
+  return textOf(orderStateTable, value, asShown);
+}
+
+export const settlementWayTable = [
+  { value: 'balance', text: '余额' },
+  { value: 'cash', text: '现金' },
+  { value: 'wechat', text: '微信' },
+  { value: 'alipay', text: '支付宝' },
+  { value: 'bankcard', text: '银行卡' },
+  { value: 'card', text: '会员卡' },
+  { value: 'cash_out', text: '提现' },
+  { value: 'meituanpay', text: '美团支付' },
+  { value: 'douyinpay', text: '抖音支付' },
+  { value: 'jdpay', text: '京东支付' },
+  { value: 'chinapay', text: '银联支付' },
+  { value: 'dianping', text: '大众点评' },
+  { value: 'applepay', text: 'Apple pay' },
+  { value: 'daijinquan', text: '代金券' },
+  { value: 'jifen', text: '积分' },
+  { value: 'qita', text: '其他' },
+  { value: 'wait', text: '未付' },
+] as const satisfies readonly EnumRow<string>[];
+
+/** Key of a payment way (`PayWay.key`, an order's `payWay1` and `payWay2`). */
+export function settlementWayStr(value: unknown): string {
+  return textOf(settlementWayTable, value, asShown);
+}
+
+export const expTypeTable = [
+  { value: 'forever', text: '永久有效' },
+  { value: 'year', text: '年' },
+  { value: 'month', text: '月' },
+  { value: 'day', text: '天' },
+  { value: 'custom', text: '自定义日期' },
+] as const satisfies readonly EnumRow<string>[];
+
+/** Validity type (`exp_type`) of a count card and of a count-card product. */
+export function expTypeStr(value: unknown): string {
+  return textOf(expTypeTable, value, asShown);
+}
+
+export const memberCardStateTable = [
+  { value: 1, text: '正常' },
+  { value: 2, text: '已销卡' },
+] as const satisfies readonly EnumRow<number>[];
+
+/** `state` of a member's count card. */
+export function memberCardStateStr(value: unknown): string {
+  return textOf(memberCardStateTable, value, asShown);
+}
+
+export const commissionTypeTable = [
+  { value: 'consume', text: '快消' },
+  { value: 'deposit', text: '充值' },
+  { value: 'open_card', text: '开卡' },
+  { value: 'goods', text: '商品' },
+  { value: 'service', text: '服务' },
+  { value: 'cut_card', text: '销卡' },
+] as const satisfies readonly EnumRow<string>[];
+
+/** Kind of a commission record (its `order_type`). */
+export function commissionType(value: unknown): string {
+  return textOf(commissionTypeTable, value, asShown);
+}
+
+export const commissionStateTable = [
+  { value: 1, text: '正常' },
+  { value: 2, text: '退单' },
+] as const satisfies readonly EnumRow<number>[];
+
+/** `state` of a commission record. */
+export function commissionState(value: unknown): string {
+  return textOf(commissionStateTable, value, asShown);
+}
+
+/** Types of the control kit's tag as the reservation table names them. */
+export type ReservationTagType = 'primary' | 'info' | 'success' | 'error' | 'warning' | 'default';
+
+export const reservationStatusTable = [
+  { value: 0, text: '预约中', color: 'primary' },
+  { value: 1, text: '待服务', color: 'info' },
+  { value: 2, text: '已服务', color: 'success' },
+  { value: 3, text: '已取消', color: 'error' },
+  { value: 4, text: '已关闭', color: 'warning' },
+] as const satisfies readonly ColorRow<number, ReservationTagType>[];
+
+/** `state` of a reservation as text. */
+export function reservationStatus(value: unknown): string {
+  return textOf(reservationStatusTable, value, asShown);
+}
+
+/** `state` of a reservation as the tag type that shows it; any other value: "default". */
+export function reservationStatusColor(value: unknown): ReservationTagType {
+  return findRow(reservationStatusTable, value)?.color ?? 'default';
+}
+
+export type DateInput = string | number | Date | null | undefined;
+
+// Only long digit runs are time values sent as text; a short one such as "20240105" is a date
+// that the date library reads itself.
+const TIME_VALUE_TEXT = /^\d{9,}$/;
+
+/** A server date-time text or a time value (ms) as "YYYY-MM-DD"; empty or unreadable gives "". */
+export function formatDates(date: DateInput): string {
+  if (date === null || date === undefined || date === '') return '';
+  const input = typeof date === 'string' && TIME_VALUE_TEXT.test(date.trim()) ? Number(date.trim()) : date;
+  const parsed = dayjs(input);
+  return parsed.isValid() ? parsed.format('YYYY-MM-DD') : '';
+}
+
+/** A notice with the text as its content, no title and the single button "好的". */
+export function showtip(text: string): void {
+  void showModal({ content: text, showCancel: false, confirmText: '好的' }).catch(() => undefined);
+}
+
+type Navigation = () => Promise<unknown>;
+
+/** Runs a navigation and drops its failure: a page that cannot be opened is ignored silently. */
+function quietly(open: Navigation): Promise<void> {
+  try {
+    return open().then(
+      () => undefined,
+      () => undefined,
+    );
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+export type RouteQuery = Parameters<typeof buildUrl>[1];
+
+/** Pushes a page; the query, when given, is encoded by the router's own encoding. */
+export function goPage(route: string, query?: RouteQuery): Promise<void> {
+  return quietly(() => navigateTo(buildUrl(route, query)));
+}
+
+/** Switches to a tab page. */
+export function goTab(route: string): Promise<void> {
+  return quietly(() => switchTab(route));
+}
+
+/** Opens the member detail; a record without a member id opens nothing. */
+export function goMember(memberId: number | string | null | undefined): Promise<void> {
+  if (memberId === null || memberId === undefined || memberId === '') return Promise.resolve();
+  return goPage('/pagesProduct/member/info', { id: memberId });
+}
+
+export interface OrderRef {
+  order_type?: string | null;
+  orderid?: string | number | null;
+}
+
+const STOCK_ORDER_TYPES: readonly string[] = ['purchase', 'ReturnGoods'];
+
+/** Opens an order: stock documents in the stock document view, every other type in the order detail. */
+export function goOrderInfo(order: OrderRef | null | undefined): Promise<void> {
+  if (!order) return Promise.resolve();
+  const isStock = typeof order.order_type === 'string' && STOCK_ORDER_TYPES.includes(order.order_type);
+  const path = isStock ? '/pagesProduct/psi/info' : '/pages_sub/order/info';
+  return goPage(path, { orderid: order.orderid });
+}
+
+const REGION = '[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z]';
+const PLATE_CHAR = '[A-HJ-NP-Z0-9]';
+const NEW_ENERGY_PLATE = new RegExp(`^${REGION}[A-Z](?:\\d{5}[DF]|[DF]${PLATE_CHAR}\\d{4})$`);
+const ORDINARY_PLATE = new RegExp(`^${REGION}[A-Z]${PLATE_CHAR}{4}(?:${PLATE_CHAR}|[挂学警港澳])$`);
+
+/** True when the whole text is a licence plate: new-energy (8 characters) or ordinary (7). */
+export function checkPlate(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  return NEW_ENERGY_PLATE.test(text) || ORDINARY_PLATE.test(text);
+}
+
+export interface PinyinInitials {
+  /** The initial letters of the pinyin of a text, in capitals; Latin letters and digits are kept, all else dropped. */
+  getCamelChars(text: string): string;
+}
+
+/** The app's one pinyin converter; member and product forms fill their search codes with it. */
+export const pinyinInitials: PinyinInitials = {
+  getCamelChars(text) {
+    if (typeof text !== 'string' || !text) return '';
+    let initials = '';
+    for (const part of pinyin(text, { type: 'all', toneType: 'none' })) {
+      if (part.isZh) initials += part.first;
+      else if (/^[A-Za-z0-9]$/.test(part.origin)) initials += part.origin;
+    }
+    return initials.toUpperCase();
+  },
+};

@@ -1,0 +1,169 @@
+// The behaviour almost every page takes: the theme's title-bar colour, the tablet and landscape
+// flags, the share texts, reload-on-show, two navigation shortcuts and the member QR scan.
+import { computed, reactive, ref, watch } from 'vue';
+import { getSystemInfo, resizeTick, type SystemInfo } from '../platform/system';
+import { onShow } from '../platform/pageHooks';
+import { currentPage, navigateTo, redirectTo, setNavigationBarColor } from '../platform/navigation';
+import { hideLoading, showLoading, showToast } from '../platform/feedback';
+import { scanCode } from '../platform/scanner';
+import { usePageStore, useUserStore } from './stateStore';
+import { post, toastFailure } from './apiClient';
+import type { Member } from '../types/member';
+
+export const DEFAULT_BAR_COLOR = '#1c1f28';
+
+export interface ShareTexts {
+  title: string;
+  path: string;
+  imageUrl: string;
+  desc: string;
+  content: string;
+}
+
+/** A scanned member code: `{"type":"getinfo","mid":...}`. */
+export interface MemberQrPayload {
+  type: 'getinfo';
+  mid: number | string;
+}
+
+export interface ScanHost {
+  getMemberInfo(mid: number | string): Promise<Member | null | undefined>;
+  onUpdateMember(member: Member): void;
+}
+
+export interface PageCommonOptions {
+  /** the page's reload, called by reload-on-show */
+  goSearch?: () => void;
+  share?: Partial<ShareTexts>;
+  /** host of `scanMemberInfo` */
+  scanHost?: ScanHost;
+  /** a component hosted by a page: its host page runs the page hooks for it */
+  component?: boolean;
+}
+
+export function isPad(info: Pick<SystemInfo, 'deviceModel' | 'deviceType'>): boolean {
+  const model = (info.deviceModel ?? '').toLowerCase();
+  return model.indexOf('pad') > 0 || info.deviceType === 'pad';
+}
+
+/** Adds a route (without its leading slash) to the reload list. */
+export function setPageRefresh(route: string): void {
+  const page = usePageStore();
+  page.setPageState([...page.pageState, route]);
+}
+
+/** Takes one mark of `route` from the reload list; true when there was one. */
+export function takePageRefresh(route: string): boolean {
+  const page = usePageStore();
+  const list = [...page.pageState];
+  const at = list.indexOf(route);
+  if (at < 0) return false;
+  list.splice(at, 1);
+  page.setPageState(list);
+  return true;
+}
+
+export function goPage(url: string): void {
+  navigateTo(url).catch(() => undefined);
+}
+
+export function goPageR(url: string): void {
+  redirectTo(url).catch(() => undefined);
+}
+
+/** Reads a scanned text: a member payload, 'not-json' (show the hint) or null (ignore). */
+export function readMemberCode(text: string): MemberQrPayload | 'not-json' | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'not-json';
+  }
+  if (value === null) return 'not-json';
+  if (typeof value !== 'object' || (value as { type?: unknown }).type !== 'getinfo') return null;
+  return value as MemberQrPayload;
+}
+
+export async function scanMemberInfo(host: ScanHost | undefined): Promise<void> {
+  const scanned = await scanCode();
+  if (!scanned) return;
+  const payload = readMemberCode(scanned.result);
+  if (payload === 'not-json') {
+    showToast('请扫描会员二维码', { icon: 'none' });
+    return;
+  }
+  if (!payload) return;
+  showLoading('加载中...');
+  try {
+    const res = await post('/MemberApp/checkMemberInfo', { mid: payload.mid });
+    if (res.code !== 200) {
+      showToast(res.message ?? '', { icon: 'none' });
+      return;
+    }
+    hideLoading();
+  } catch (err) {
+    hideLoading();
+    toastFailure(err);
+    return;
+  }
+  if (!host) return;
+  try {
+    const member = await host.getMemberInfo(payload.mid);
+    if (member) host.onUpdateMember(member);
+  } catch {
+    // The member stays as it was.
+  }
+}
+
+export function usePageCommon(options: PageCommonOptions = {}) {
+  const user = useUserStore();
+  const systemInfo = ref<SystemInfo>(getSystemInfo());
+  watch(resizeTick, () => {
+    systemInfo.value = getSystemInfo();
+  });
+  const share = reactive<ShareTexts>({
+    title: '辰岚会员管理',
+    path: '/pages/index/index',
+    imageUrl: '',
+    desc: '',
+    content: '',
+    ...(options.share ?? {}),
+  });
+
+  const isLandscape = computed(() => systemInfo.value.deviceOrientation === 'landscape');
+  const pad = computed(() => isPad(systemInfo.value));
+  const theme = computed(() => user.themeConfig.find((t) => t && t.tpl === user.entStyle));
+  const topBgColor = computed(() => theme.value?.color || DEFAULT_BAR_COLOR);
+  const themeCss = computed(() => theme.value?.css ?? '');
+
+  function setTheme(): void {
+    setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: topBgColor.value });
+  }
+
+  function goSearch(): void {
+    options.goSearch?.();
+  }
+
+  if (!options.component) {
+    onShow(() => {
+      const top = currentPage();
+      if (!top) return;
+      if (takePageRefresh(top.route.path.replace(/^\//, ''))) goSearch();
+    });
+  }
+
+  return {
+    systemInfo,
+    share,
+    isLandscape,
+    pad,
+    topBgColor,
+    themeCss,
+    setTheme,
+    setPageRefresh,
+    goSearch,
+    goPage,
+    goPageR,
+    scanMemberInfo: () => scanMemberInfo(options.scanHost),
+  };
+}

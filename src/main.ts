@@ -1,0 +1,46 @@
+// Start-up, in order: the control kit's defaults, the app with its store, the API client's
+// settings, the shared icon component, then mount; the first page is the start page.
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import './styles/base.css';
+import { loadSettings, settings } from './core/settings';
+import { loadCredentials, useCredentialBackend, webCryptoBackend } from './platform/credentials';
+import { installBackButton, registerRoutes, reLaunch } from './platform/navigation';
+import { registerPermissionExplanations, stopPermissionListener } from './platform/permissions';
+import { setAppVersionCode } from './platform/system';
+import { installLayoutScale } from './platform/layout';
+import { ROUTES, START_PAGE } from './core/routes';
+import { permissionPrompts } from './core/permissionPrompts';
+import { updateCheck } from './core/updateCheck';
+import IconFont from './components/IconFont.vue';
+
+async function start(): Promise<void> {
+  document.documentElement.style.setProperty('--van-primary-color', '#1677fe');
+  installLayoutScale();
+
+  const app = createApp(App);
+  app.use(createPinia());
+
+  await loadSettings();
+  setAppVersionCode(settings.versionCode);
+  if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) useCredentialBackend(webCryptoBackend);
+  await loadCredentials();
+
+  app.component('IconFont', IconFont);
+  registerRoutes(ROUTES);
+  installBackButton();
+  app.mount('#app');
+
+  registerPermissionExplanations(permissionPrompts);
+  void updateCheck();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') void updateCheck();
+  });
+  window.addEventListener('pagehide', stopPermissionListener);
+
+  await reLaunch(START_PAGE);
+  document.getElementById('launch')?.remove();
+}
+
+void start();

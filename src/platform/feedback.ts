@@ -1,0 +1,93 @@
+// Toast, modal dialog, action sheet and loading overlay. The toast and the loading overlay
+// share one place on the screen: a toast replaces a loading overlay that is up.
+import { reactive } from 'vue';
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant';
+import 'vant/es/toast/style/index';
+import 'vant/es/dialog/style/index';
+
+export type ToastIcon = 'none' | 'success' | 'fail' | 'error';
+
+let loadingUp = false;
+
+export function showToast(title: string, options: { icon?: ToastIcon; duration?: number } = {}): void {
+  if (!title) return;
+  loadingUp = false;
+  const icon = options.icon === 'error' ? 'fail' : options.icon;
+  vantToast({
+    message: title,
+    type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
+    duration: options.duration ?? 1500,
+    forbidClick: false,
+  });
+}
+
+export function showLoading(title = '加载中', options: { mask?: boolean } = {}): void {
+  loadingUp = true;
+  showLoadingToast({ message: title, duration: 0, forbidClick: options.mask ?? true });
+}
+
+/** Hides the loading overlay; a toast that has taken its place stays. */
+export function hideLoading(): void {
+  if (!loadingUp) return;
+  loadingUp = false;
+  closeToast();
+}
+
+export function isLoadingShown(): boolean {
+  return loadingUp;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: options.title || undefined,
+    message: options.content ?? '',
+    showCancelButton: options.showCancel ?? true,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor ?? '#1677fe',
+    closeOnPopstate: false,
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  );
+}
+
+export interface ActionSheetState {
+  open: boolean;
+  items: string[];
+  resolve: ((index: number | null) => void) | null;
+}
+
+/** Rendered by the app shell's feedback layer. */
+export const actionSheet = reactive<ActionSheetState>({ open: false, items: [], resolve: null });
+
+/** Resolves with the chosen item's index, or null when the sheet is dismissed. */
+export function showActionSheet(items: string[]): Promise<number | null> {
+  actionSheet.resolve?.(null);
+  return new Promise((resolve) => {
+    actionSheet.items = items;
+    actionSheet.resolve = resolve;
+    actionSheet.open = true;
+  });
+}
+
+export function settleActionSheet(index: number | null): void {
+  const resolve = actionSheet.resolve;
+  actionSheet.open = false;
+  actionSheet.resolve = null;
+  resolve?.(index);
+}

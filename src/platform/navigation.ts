@@ -1,0 +1,264 @@
+// The page stack of the phone runtime: open, redirect, switch tab, restart and back.
+// Pages below the top stay mounted and keep their state; only the top page is visible.
+// Route queries live in memory: nothing a page passes to another lands in the browser history.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import { EventChannel } from './eventChannel';
+import { parseUrl, normalisePath, type Query } from './url';
+
+export interface RouteDef {
+  /** absolute page path with its leading slash */
+  path: string;
+  title: string;
+  /** the page draws its own header */
+  ownBar?: boolean;
+  /** pull-down refresh is on */
+  pull?: boolean;
+  tab?: boolean;
+  /** title-bar background of the page's own */
+  barColor?: string;
+  /** dark title-bar text (white otherwise) */
+  barTextDark?: boolean;
+  /** the bottom counts as reached this many pixels before the end */
+  bottomOffset?: number;
+  /** the page below stays visible (a dialog page) */
+  transparent?: boolean;
+  /** the page package the route belongs to */
+  pkg: string;
+  /** the page component; missing while the page has not been written */
+  load?: () => Promise<Component>;
+}
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom';
+
+export interface PageInstance {
+  id: number;
+  route: RouteDef;
+  query: Query;
+  component: Component;
+  channel: EventChannel;
+  hooks: Record<HookName, Array<(arg?: unknown) => unknown>>;
+  ui: { title: string; barColor: string; barText: string; refreshing: boolean };
+  mounted: boolean;
+}
+
+export interface OpenOptions {
+  events?: Record<string, (data: unknown) => void>;
+}
+
+const routes = new Map<string, RouteDef>();
+let nextId = 1;
+
+export const pageStack = shallowReactive<PageInstance[]>([]);
+/** Tab pages once opened stay mounted while other tabs are shown. */
+export const tabPages = shallowReactive<PageInstance[]>([]);
+
+export const barDefaults = { title: '', color: '#1677fe', text: '#ffffff' };
+
+export function registerRoutes(list: RouteDef[]): void {
+  for (const r of list) routes.set(r.path, r);
+}
+
+export function getRoute(path: string): RouteDef | undefined {
+  return routes.get(normalisePath(path));
+}
+
+export function allRoutes(): RouteDef[] {
+  return [...routes.values()];
+}
+
+export function currentPage(): PageInstance | undefined {
+  return pageStack[pageStack.length - 1];
+}
+
+function callHooks(page: PageInstance | undefined, name: HookName, arg?: unknown): void {
+  if (!page) return;
+  for (const fn of [...page.hooks[name]]) {
+    try {
+      const out = fn(arg);
+      if (out instanceof Promise) out.catch((err) => console.error(err));
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}
+
+async function createPage(url: string, options: OpenOptions = {}): Promise<PageInstance> {
+  const { path, query } = parseUrl(url);
+  const route = routes.get(path);
+  if (!route || !route.load) throw new Error(`navigate:fail page "${path}" is not found`);
+  const mod = (await route.load()) as Component | { default: Component };
+  const component = 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component);
+  const channel = new EventChannel();
+  for (const [name, fn] of Object.entries(options.events ?? {})) channel.on(name, fn);
+  return markRaw({
+    id: nextId++,
+    route,
+    query,
+    component: markRaw(component),
+    channel,
+    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
+    ui: reactive({
+      title: route.title,
+      barColor: route.barColor ?? barDefaults.color,
+      barText: route.barTextDark ? '#000000' : barDefaults.text,
+      refreshing: false,
+    }),
+    mounted: false,
+  });
+}
+
+/** Called by the page host once the page component has mounted: load first, then show. */
+export function pageMounted(page: PageInstance): void {
+  page.mounted = true;
+  callHooks(page, 'load', { ...page.query });
+  if (currentPage() === page) callHooks(page, 'show');
+}
+
+function showTop(): void {
+  const top = currentPage();
+  if (top?.mounted) callHooks(top, 'show');
+}
+
+function unloadPage(page: PageInstance): void {
+  callHooks(page, 'unload');
+  page.channel.clear();
+}
+
+// Navigations run one at a time, in the order asked, as on the phone runtime.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+export function navigateTo(url: string, options: OpenOptions = {}): Promise<{ eventChannel: EventChannel }> {
+  return serial(async () => {
+    const { path } = parseUrl(url);
+    if (routes.get(path)?.tab) throw new Error('navigateTo:fail can not navigateTo a tabbar page');
+    const page = await createPage(url, options);
+    callHooks(currentPage(), 'hide');
+    pageStack.push(page);
+    historyGuard();
+    return { eventChannel: page.channel };
+  });
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { path } = parseUrl(url);
+    if (routes.get(path)?.tab) throw new Error('redirectTo:fail can not redirectTo a tabbar page');
+    const page = await createPage(url);
+    const top = pageStack.pop();
+    if (top) {
+      if (top.route.tab) tabPages.splice(tabPages.indexOf(top), 1);
+      unloadPage(top);
+    }
+    pageStack.push(page);
+  });
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const { path } = parseUrl(url);
+    const route = routes.get(path);
+    if (!route?.tab) throw new Error(`switchTab:fail "${path}" is not a tab page`);
+    let tab = tabPages.find((p) => p.route.path === path);
+    if (!tab) tab = await createPage(path);
+    const top = currentPage();
+    if (top && top !== tab) callHooks(top, 'hide');
+    for (let i = pageStack.length - 1; i >= 0; i--) {
+      const p = pageStack[i];
+      if (!p.route.tab) unloadPage(p);
+    }
+    pageStack.splice(0, pageStack.length, tab);
+    if (!tabPages.includes(tab)) tabPages.push(tab);
+    else if (top !== tab) showTop();
+  });
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const { path } = parseUrl(url);
+    const page = await createPage(url);
+    for (let i = pageStack.length - 1; i >= 0; i--) unloadPage(pageStack[i]);
+    for (const t of tabPages) if (!pageStack.includes(t)) unloadPage(t);
+    pageStack.splice(0, pageStack.length, page);
+    tabPages.splice(0, tabPages.length);
+    if (routes.get(path)?.tab) tabPages.push(page);
+  });
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    if (pageStack.length <= 1) throw new Error('navigateBack:fail cannot navigate back at first page');
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), pageStack.length - 1);
+    for (let i = 0; i < n; i++) {
+      const top = pageStack.pop();
+      if (top) unloadPage(top);
+    }
+    showTop();
+  });
+}
+
+/** The opened page's side of the channel with its opener. */
+export function channelOf(page: PageInstance): EventChannel {
+  return page.channel;
+}
+
+export function stopPullDownRefresh(page = currentPage()): void {
+  if (page) page.ui.refreshing = false;
+}
+
+export function runPullDown(page: PageInstance): void {
+  page.ui.refreshing = true;
+  callHooks(page, 'pullDown');
+}
+
+export function runReachBottom(page: PageInstance): void {
+  callHooks(page, 'reachBottom');
+}
+
+export function setNavigationBarTitle(title: string, page = currentPage()): void {
+  if (page) page.ui.title = title;
+}
+
+export function setNavigationBarColor(colors: { frontColor?: string; backgroundColor?: string }, page = currentPage()): void {
+  if (!page) return;
+  if (colors.frontColor) page.ui.barText = colors.frontColor;
+  if (colors.backgroundColor) page.ui.barColor = colors.backgroundColor;
+}
+
+/** Loads a page package in the background without opening a page. */
+export function preloadPackage(pkg: string): Promise<void> {
+  const first = [...routes.values()].find((r) => r.pkg === pkg && r.load);
+  return first?.load ? first.load().then(() => undefined, () => undefined) : Promise.resolve();
+}
+
+// The browser's back button goes back one page: one history entry stands guard while pages
+// can be popped, and each press is answered by popping one page and standing guard again.
+let guardUp = false;
+function historyGuard(): void {
+  if (typeof window === 'undefined' || guardUp || pageStack.length <= 1) return;
+  history.pushState({ shopapp: true }, '');
+  guardUp = true;
+}
+
+export function installBackButton(): void {
+  window.addEventListener('popstate', () => {
+    guardUp = false;
+    if (pageStack.length > 1) {
+      navigateBack(1)
+        .then(historyGuard)
+        .catch(() => undefined);
+    }
+  });
+}
+
+/** Test support: forget every page. */
+export function resetNavigation(): void {
+  pageStack.splice(0, pageStack.length);
+  tabPages.splice(0, tabPages.length);
+  queue = Promise.resolve();
+  guardUp = false;
+}

@@ -1,0 +1,72 @@
+// The sign-in records: the logged-in staff member, the enterprise and the shop set-up.
+
+export interface StaffUser {
+  user_id?: number;
+  user_entadmin?: number | string;
+  /** the rights held: a text naming them, or a list of names */
+  user_authority?: string | string[];
+  user_account?: string;
+  user_name?: string;
+  user_avatarUrl?: string;
+  user_sex?: number | string;
+  [key: string]: unknown;
+}
+
+export interface EntInfo {
+  ent_name?: string;
+  ent_shortname?: string;
+  ent_logo?: string;
+  user_account?: string;
+  [key: string]: unknown;
+}
+
+export interface StaffRef {
+  user_id: number;
+  user_name: string;
+}
+
+export interface Position {
+  job_id: number;
+  job_name: string;
+  user: StaffRef[];
+}
+
+export interface ShopInfo {
+  ent?: { ent_style?: string; ent_shop?: string; open_pwd?: number | string; [key: string]: unknown };
+  shop?: Array<{ shop_id: number; shop_name: string }>;
+  user?: StaffRef[];
+  userGroup?: Record<string, Position> | Position[];
+  level?: Array<{ id: number; level_name: string; discount: number | string }>;
+  supplier?: Record<string, { supplier_id: number; supplier_name: string }>;
+}
+
+export interface UserSetting {
+  shop_id?: number;
+  simpleMode?: boolean;
+}
+
+export interface ThemeEntry {
+  tpl: string;
+  name: string;
+  url: string;
+  color: string;
+  css: string;
+  disabled?: boolean;
+  btnTxt?: string;
+}
+
+export interface LoginResult {
+  user: StaffUser;
+  entInfo: EntInfo;
+  shopInfo: ShopInfo;
+  token: string;
+  permissions?: unknown;
+  roles?: unknown;
+}
+
+/** A position of the staff pickers; `userJob` as the staff pages keep it. */
+export interface userJob {
+  job_id: number;
+  job_name: string;
+  job_remark?: string;
+}

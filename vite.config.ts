@@ -1,0 +1,59 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+
+// Every page under one of the sub-packages lands in that package's chunk, so the package
+// loads as one piece the first time any of its pages opens (and the home tab can preload it).
+const PACKAGES = ['pages_sub', 'pagesProduct', 'pages_fish'];
+
+// Lengths written in 750ths of the screen width ("rpx") become multiples of --rpx; a full
+// 750rpx is the whole width on any screen.
+const rpx = {
+  postcssPlugin: 'rpx',
+  Declaration(decl: { prop: string; value: string; parent?: { type: string; name?: string } }) {
+    // The control kit's icon font lists a remote copy after its embedded one; the app never
+    // fetches fonts from elsewhere, so the remote entries are dropped.
+    if (decl.prop === 'src' && decl.parent?.type === 'atrule' && decl.parent.name === 'font-face') {
+      decl.value = decl.value
+        .split(/,(?=\s*url\()/)
+        .filter((part) => !/url\(\s*['"]?(https?:)?\/\//.test(part))
+        .join(',');
+    }
+    if (!decl.value.includes('rpx')) return;
+    decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m: string, n: string) =>
+      Number(n) === 750 ? '100%' : `calc(${n} * var(--rpx))`,
+    );
+  },
+};
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver({ importStyle: 'css' })] }),
+  ],
+  css: { postcss: { plugins: [rpx] } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      output: {
+        manualChunks(id: string) {
+          for (const pkg of PACKAGES) if (id.includes(`/src/${pkg}/`)) return pkg;
+          return undefined;
+        },
+      },
+    },
+  },
+  server: {
+    proxy: { '/api': 'http://127.0.0.1:8787' },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/testing/setup.ts'],
+    restoreMocks: true,
+  },
+});
