@@ -7,6 +7,7 @@ import { accountRoutes } from './routes/account';
 import { memberRoutes } from './routes/member';
 import { saleRoutes } from './routes/sale';
 import { mediaRoutes } from './routes/media';
+import { cardRoutes } from './routes/card';
 import { createSeed } from './data/seed';
 
 export interface ServerOptions {
@@ -21,7 +22,7 @@ export interface ServerOptions {
 export type Domain = (app: FastifyInstance, db: Db, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
-const DOMAINS: Domain[] = [accountRoutes, memberRoutes, saleRoutes, mediaRoutes];
+const DOMAINS: Domain[] = [accountRoutes, memberRoutes, saleRoutes, mediaRoutes, cardRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const db = options.db ?? createSeed();

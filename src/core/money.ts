@@ -72,6 +72,7 @@ function hundredthOf(x: Exact): Exact {
 }
 
 function exactToNumber(x: Exact, places: number): number {
+  if (x.scale <= places) return noNegativeZero(Number(x.units) / 10 ** x.scale);
   return noNegativeZero(Number(roundUnits(x, places)) / 10 ** places);
 }
 
@@ -221,8 +222,8 @@ export interface PayFees {
 export interface BalanceUse {
   order_type: SaleOrderType;
   member_id?: number | null;
-  /** The member's `money`. */
-  money: Amount;
+  /** The member's `money`; missing counts as 0. */
+  money?: Amount | null;
 }
 
 /** `balanceDisabled`: the balance cannot pay a top-up, a walk-in sale, or from 0 or less. */

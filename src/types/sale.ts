@@ -2,18 +2,16 @@
 // with the neighbouring records they carry: the pending order (Part 3.104), the payment ways
 // (Part 3.101) and the top-up offers (Part 3.102).
 
-import type { Member } from './member';
+import type { Amount, Member } from './member';
+import type { ProductExpType } from './product';
 
 /** An amount as sale records carry it: a number, or a decimal text such as "45.00". */
-export type Amount = number | string;
+export type { Amount };
 
 /** A staff member's `user_id`. */
 export type StaffId = number;
 
 export type SaleOrderType = 'consume' | 'product_consume' | 'deposit' | 'open_card';
-
-/** 1 goods (which have stock), 2 service. Other product types never enter a cart. */
-export type ProductType = 1 | 2;
 
 /** `info` of a draft without a member: an empty list. */
 export type NoMember = [];
@@ -44,7 +42,7 @@ interface ProductLineBase {
   product_logo: string;
 }
 
-/** A goods line of the cart (`NormalProductData`). */
+/** A goods line of the cart (`NormalProductData`); other product types than 1 and 2 never enter. */
 export interface GoodsLine extends ProductLineBase {
   product_type: 1;
   /** The product's stock when the line was made. */
@@ -89,9 +87,6 @@ export interface HangupCart extends Cart {
   member_id?: number;
 }
 
-/** Validity type of a count card. */
-export type ExpType = 'forever' | 'year' | 'month' | 'day';
-
 /** The card line of the open-count-card page once an item is picked (Part 3.106). */
 export interface OpenCardLine {
   key: string;
@@ -109,7 +104,7 @@ export interface OpenCardLine {
   product_totalprice: Amount;
   /** Empty on the page; the cashier sets it to its commission staff member when it saves. */
   product_user_id?: StaffId | '';
-  exp_type: ExpType;
+  exp_type: ProductExpType;
   exp_type_num: number | string;
   /** Expiry date "YYYY-MM-DD", where the form set one. */
   exp_type_date?: string;
