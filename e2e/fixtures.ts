@@ -37,8 +37,8 @@ export async function signIn(page: Page, shop: Shop, account = DEMO.admin.accoun
   await page.goto(shop.url);
   const top = topPage(page);
   await expect(top).toHaveAttribute('data-route', '/pages/login/index');
-  await page.getByPlaceholder('请输入企业账号').fill(DEMO.enterprise);
-  await page.getByPlaceholder('请输入登录账号').fill(account);
+  await page.getByPlaceholder('请输入企业账号,例13800008888').fill(DEMO.enterprise);
+  await page.getByPlaceholder('请输入登录账号,例admin').fill(account);
   await page.getByPlaceholder('请输入登录密码').fill(password);
   await page.getByRole('button', { name: '登录' }).click();
 }
