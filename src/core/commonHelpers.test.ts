@@ -44,7 +44,6 @@ import {
   orderTypeColorStr,
   orderTypeStr,
   orderTypeTable,
-  pinyinInitials,
   productTypeStr,
   productTypeTable,
   reservationStatus,
@@ -59,6 +58,7 @@ import {
   statusSwitchTable,
   type EnumRow,
 } from './commonHelpers';
+import { pinyinInitials } from './pinyinInitials';
 
 const navigate = vi.mocked(navigateTo);
 const tab = vi.mocked(switchTab);

@@ -1,8 +1,7 @@
 // The free helpers that every screen may use: the enumeration tables through which record fields
 // are shown, the date formatter, the one-button notice, the navigation shortcuts, the licence-plate
-// test and the pinyin initials converter. Nothing here keeps state.
+// test. Nothing here keeps state.
 import dayjs from 'dayjs';
-import { pinyin } from 'pinyin-pro';
 import { navigateTo, switchTab } from '../platform/navigation';
 import { showModal } from '../platform/feedback';
 import { buildUrl } from '../platform/url';
@@ -331,20 +330,3 @@ export function checkPlate(text: unknown): boolean {
   return NEW_ENERGY_PLATE.test(text) || ORDINARY_PLATE.test(text);
 }
 
-export interface PinyinInitials {
-  /** The initial letters of the pinyin of a text, in capitals; Latin letters and digits are kept, all else dropped. */
-  getCamelChars(text: string): string;
-}
-
-/** The app's one pinyin converter; member and product forms fill their search codes with it. */
-export const pinyinInitials: PinyinInitials = {
-  getCamelChars(text) {
-    if (typeof text !== 'string' || !text) return '';
-    let initials = '';
-    for (const part of pinyin(text, { type: 'all', toneType: 'none' })) {
-      if (part.isZh) initials += part.first;
-      else if (/^[A-Za-z0-9]$/.test(part.origin)) initials += part.origin;
-    }
-    return initials.toUpperCase();
-  },
-};

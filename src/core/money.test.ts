@@ -444,7 +444,13 @@ describe('cashier: still to collect, change and collect check', () => {
     ],
     [
       '128.5 as 100.1 and 28.4',
-      split({ due: 128.5, payWay1: 'balance', payWay2: 'cash', payWay1_fee: 100.1, payWay2_fee: 28.4 }),
+      split({
+        due: 128.5,
+        payWay1: 'balance',
+        payWay2: 'cash',
+        payWay1_fee: 100.1,
+        payWay2_fee: 28.4,
+      }),
       { ok: true, change_fee: '0.00' },
     ],
   ])('%s', (_name, input, expected) => {
@@ -617,7 +623,11 @@ describe('product checkout: repricing computed_price', () => {
     [
       'quantity as text, member price switches as texts',
       { product_memberprice: '80', product_num: '3' },
-      { member_id: '7', member_discount: '90', level: { member_price: '1', member_price_discount: '0' } },
+      {
+        member_id: '7',
+        member_discount: '90',
+        level: { member_price: '1', member_price_discount: '0' },
+      },
       '80.00',
       '240.00',
     ],
@@ -648,7 +658,8 @@ describe('product checkout: repricing computed_price', () => {
 });
 
 describe('product checkout: totals', () => {
-  it.each<[string, Cart, { total_fee: string; income_fee: string; discount_fee: string; n: number }]>(
+  type Totals = { total_fee: string; income_fee: string; discount_fee: string; n: number };
+  it.each<[string, Cart, Totals]>(
     [
       [
         'empty cart',
@@ -658,7 +669,9 @@ describe('product checkout: totals', () => {
       [
         'walk-in at catalogue prices',
         {
-          NormalProductData: [goods({ product_num: '2', product_source_sellprice: 39.9, product_sellprice: '39.90' })],
+          NormalProductData: [
+            goods({ product_num: '2', product_source_sellprice: 39.9, product_sellprice: '39.90' }),
+          ],
           ServiceProductData: [service({ product_source_sellprice: 128, product_sellprice: 128 })],
         },
         { total_fee: '207.80', income_fee: '207.80', discount_fee: '0.00', n: 3 },

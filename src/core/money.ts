@@ -6,7 +6,7 @@
 //   shortest written form), so 1.005 gives 1.01 and 128.5 − 100.1 − 28.4 gives 0. Sums,
 //   differences and products of amounts are computed exactly (integer cents or scaled integers)
 //   before the one rounding.
-// - `roundPrice` is the product checkout's rule for unit prices and line totals (Part 3.103):
+// - `roundPrice` is the product checkout's rule for unit prices and line totals:
 //   the exact value of the double-precision result, so 39.9 × 95 % (37.904999…) gives 37.90.
 
 import type {
@@ -93,14 +93,14 @@ export function amountOf(value: unknown): number {
 }
 
 /** Two-decimal rounding of the decimal the number stands for; an exact half goes up. */
-export function round2(value: Amount): number {
+export function round2(value: Amount | null | undefined): number {
   const n = amountOf(value);
   if (Number.isNaN(n)) return NaN;
   return exactToNumber(exactOf(n), 2);
 }
 
 /** Integer cents of an amount, rounded as `round2`; NaN when unreadable. */
-export function toCents(value: Amount): number {
+export function toCents(value: Amount | null | undefined): number {
   const n = amountOf(value);
   if (Number.isNaN(n)) return NaN;
   return noNegativeZero(Number(roundUnits(exactOf(n), 2)));
@@ -111,7 +111,7 @@ export function fromCents(cents: number): number {
 }
 
 /** An amount as text with two decimals, e.g. 128 → "128.00"; "NaN" when unreadable. */
-export function toFixed2(value: Amount): string {
+export function toFixed2(value: Amount | null | undefined): string {
   return round2(value).toFixed(2);
 }
 
@@ -130,14 +130,14 @@ export function sameAmount(a: Amount, b: Amount): boolean {
   return toCents(a) === toCents(b);
 }
 
-/** `formatNum` (Part 3.101): a whole number stays as it is, any other is rounded to 2 decimals. */
+/** `formatNum`: a whole number stays as it is, any other is rounded to 2 decimals. */
 export function formatNum(num: Amount): number {
   const n = amountOf(num);
   return Number.isInteger(n) ? noNegativeZero(n) : round2(n);
 }
 
 /**
- * `prefix_excpet_0` (Part 3.101): typed amounts lose their leading zeros. "00.5" → "0.5",
+ * `prefix_excpet_0`: typed amounts lose their leading zeros. "00.5" → "0.5",
  * "007" → "7", "0" stays "0".
  */
 export function prefix_excpet_0(text: string): string {
@@ -145,7 +145,7 @@ export function prefix_excpet_0(text: string): string {
 }
 
 /**
- * The product checkout's rounding of unit prices and line totals (Part 3.103): the nearest
+ * The product checkout's rounding of unit prices and line totals: the nearest
  * hundredth of the exact double value, an exact half going up. `toFixed` rounds exactly so.
  */
 export function roundPrice(value: number): number {
@@ -649,7 +649,7 @@ export function openCardTotalPrice(productNum: Amount, sellprice: Amount): strin
   return exactToNumber(mulExact(exactOrZero(productNum), exactOrZero(sellprice)), 2).toFixed(2);
 }
 
-/** The amounts of an "open_card" draft (Part 3.110). */
+/** The amounts of an "open_card" draft. */
 export function openCardDraftAmounts(line: {
   product_num: Amount;
   product_sellprice: Amount;

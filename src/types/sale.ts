@@ -1,6 +1,6 @@
-// The records with which a sale travels from its entry page to the cashier page (Part 3.110),
-// with the neighbouring records they carry: the pending order (Part 3.104), the payment ways
-// (Part 3.101) and the top-up offers (Part 3.102).
+// The records with which a sale travels from its entry page to the cashier page,
+// with the neighbouring records they carry: the pending order, the payment ways
+// and the top-up offers.
 
 import type { Amount, Member } from './member';
 import type { ProductExpType } from './product';
@@ -60,7 +60,7 @@ export interface ServiceLine extends ProductLineBase {
   product_user_id_name?: string;
 }
 
-/** One line of the cart (Part 3.110). */
+/** One line of the cart. */
 export type ProductLine = GoodsLine | ServiceLine;
 
 /** The cart: two lists, each in the order in which its lines were first added. */
@@ -69,7 +69,7 @@ export interface Cart {
   ServiceProductData: ServiceLine[];
 }
 
-/** A pending order as the server keeps it (Part 3.104). */
+/** A pending order as the server keeps it. */
 export interface HangupRecord {
   /** Absent while the pending order is being created. */
   id?: number;
@@ -87,7 +87,7 @@ export interface HangupCart extends Cart {
   member_id?: number;
 }
 
-/** The card line of the open-count-card page once an item is picked (Part 3.106). */
+/** The card line of the open-count-card page once an item is picked. */
 export interface OpenCardLine {
   key: string;
   product_id: number;
@@ -118,7 +118,7 @@ interface SettleDraftBase {
   remark?: string;
 }
 
-/** Quick consumption (Part 3.102), with or without a member. */
+/** Quick consumption, with or without a member. */
 export interface ConsumeDraft extends SettleDraftBase {
   order_type: 'consume';
   total_fee: number;
@@ -132,7 +132,7 @@ export interface ConsumeDraft extends SettleDraftBase {
   cusorderid?: string;
 }
 
-/** Product checkout (Part 3.103), with or without a member. */
+/** Product checkout, with or without a member. */
 export interface ProductConsumeDraft extends SettleDraftBase {
   order_type: 'product_consume';
   /** The three amounts as texts with two decimals. */
@@ -148,7 +148,7 @@ export interface ProductConsumeDraft extends SettleDraftBase {
   qudanData: HangupRecord | EmptyRecord;
 }
 
-/** Top-up (Part 3.102); always with a member. */
+/** Top-up; always with a member. */
 export interface DepositDraft extends SettleDraftBase {
   order_type: 'deposit';
   deposit_fee: number;
@@ -165,7 +165,7 @@ export interface DepositDraft extends SettleDraftBase {
   info: Member;
 }
 
-/** Open count card (Part 3.106): the card line at the top level and as the only service line. */
+/** Open count card: the card line at the top level and as the only service line. */
 export interface OpenCardDraft extends OpenCardLine, SettleDraftBase {
   order_type: 'open_card';
   /** `product_num` × `product_sellprice` as text with two decimals. */

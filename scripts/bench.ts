@@ -1,0 +1,62 @@
+// `npm run bench`: what the first page load fetches (HTML, JS, CSS, gzip-compressed) and the size
+// of each page package. Builds the app first unless dist/ is there already.
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const dist = 'dist';
+if (!existsSync(join(dist, '.vite/manifest.json'))) execSync('npx vite build', { stdio: 'inherit' });
+
+interface Chunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+
+function closure(keys: string[]): Set<string> {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    const c = manifest[key];
+    files.add(c.file);
+    for (const css of c.css ?? []) files.add(css);
+    for (const i of c.imports ?? []) visit(i);
+  };
+  keys.forEach(visit);
+  return files;
+}
+
+// The first load: the entry with its static imports, then the start page and the login page.
+const entry = Object.keys(manifest).filter((k) => manifest[k].isEntry);
+const firstPages = Object.keys(manifest).filter((k) => /src\/pages\/login\/(jump|index)\.vue$/.test(k));
+const first = closure([...entry, ...firstPages]);
+let total = gz('index.html');
+console.log(`first load (gzip):`);
+console.log(`  ${'index.html'.padEnd(48)} ${(gz('index.html') / 1024).toFixed(1)} KB`);
+for (const f of [...first].sort()) {
+  const size = gz(f);
+  total += size;
+  console.log(`  ${f.padEnd(48)} ${(size / 1024).toFixed(1)} KB`);
+}
+console.log(`  ${'total'.padEnd(48)} ${(total / 1024).toFixed(1)} KB (budget 150 KB)`);
+
+console.log('\npage packages (gzip, own chunks):');
+for (const pkg of ['main', 'pages_sub', 'pagesProduct', 'pages_fish']) {
+  const keys = Object.keys(manifest).filter((k) => (pkg === 'main' ? /^src\/pages\//.test(k) : k.startsWith(`src/${pkg}/`)));
+  const files = new Set<string>();
+  for (const k of keys) {
+    files.add(manifest[k].file);
+    for (const css of manifest[k].css ?? []) files.add(css);
+  }
+  const size = [...files].reduce((sum, f) => sum + gz(f), 0);
+  console.log(`  ${pkg.padEnd(14)} ${String(keys.length).padStart(3)} pages  ${(size / 1024).toFixed(1)} KB`);
+}
+if (total > 150 * 1024) process.exitCode = 1;
