@@ -27,7 +27,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: { launchOptions, trace: 'off', screenshot: 'off', locale: 'zh-CN', timezoneId: 'Asia/Shanghai' },
   projects: [
-    { name: 'phone', use: { ...devices['Pixel 7'], launchOptions } },
-    { name: 'tablet', use: { ...devices['iPad (gen 7)'], launchOptions, browserName: 'chromium' } },
+    // Every road runs on a phone; a test whose title holds "@tablet" runs on a tablet instead.
+    { name: 'phone', grepInvert: /@tablet/, use: { ...devices['Pixel 7'], launchOptions } },
+    { name: 'tablet', grep: /@tablet/, use: { ...devices['iPad (gen 7)'], launchOptions, browserName: 'chromium' } },
   ],
 });
