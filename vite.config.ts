@@ -56,5 +56,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
+    // The control kit imports its own CSS from its modules; Vite has to process them, not Node.
+    server: { deps: { inline: ['vant'] } },
   },
 });

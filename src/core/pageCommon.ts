@@ -2,12 +2,13 @@
 // flags, the share texts, reload-on-show, two navigation shortcuts and the member QR scan.
 import { computed, reactive, ref, watch } from 'vue';
 import { getSystemInfo, resizeTick, type SystemInfo } from '../platform/system';
-import { onShow } from '../platform/pageHooks';
+import { usePage } from '../platform/pageHooks';
 import { currentPage, navigateTo, redirectTo, setNavigationBarColor } from '../platform/navigation';
 import { hideLoading, showLoading, showToast } from '../platform/feedback';
 import { scanCode } from '../platform/scanner';
 import { usePageStore, useUserStore } from './stateStore';
 import { post, toastFailure } from './apiClient';
+import { accepted } from './decode';
 import type { Member } from '../types/member';
 
 export const DEFAULT_BAR_COLOR = '#1c1f28';
@@ -85,7 +86,13 @@ export function readMemberCode(text: string): MemberQrPayload | 'not-json' | nul
 }
 
 export async function scanMemberInfo(host: ScanHost | undefined): Promise<void> {
-  const scanned = await scanCode();
+  let scanned: Awaited<ReturnType<typeof scanCode>>;
+  try {
+    scanned = await scanCode();
+  } catch {
+    // A camera that fails is treated as a cancelled scan.
+    return;
+  }
   if (!scanned) return;
   const payload = readMemberCode(scanned.result);
   if (payload === 'not-json') {
@@ -96,11 +103,12 @@ export async function scanMemberInfo(host: ScanHost | undefined): Promise<void> 
   showLoading('加载中...');
   try {
     const res = await post('/MemberApp/checkMemberInfo', { mid: payload.mid });
-    if (res.code !== 200) {
+    // Hidden first: a refusal without a message shows no toast that would replace the overlay.
+    hideLoading();
+    if (!accepted(res)) {
       showToast(res.message ?? '', { icon: 'none' });
       return;
     }
-    hideLoading();
   } catch (err) {
     hideLoading();
     toastFailure(err);
@@ -115,6 +123,11 @@ export async function scanMemberInfo(host: ScanHost | undefined): Promise<void> 
   }
 }
 
+/** A share text given as undefined is one the page left out: it keeps its default. */
+function definedOnly(texts: Partial<ShareTexts>): Partial<ShareTexts> {
+  return Object.fromEntries(Object.entries(texts).filter(([, v]) => v !== undefined)) as Partial<ShareTexts>;
+}
+
 export function usePageCommon(options: PageCommonOptions = {}) {
   const user = useUserStore();
   const systemInfo = ref<SystemInfo>(getSystemInfo());
@@ -127,7 +140,7 @@ export function usePageCommon(options: PageCommonOptions = {}) {
     imageUrl: '',
     desc: '',
     content: '',
-    ...(options.share ?? {}),
+    ...definedOnly(options.share ?? {}),
   });
 
   const isLandscape = computed(() => systemInfo.value.deviceOrientation === 'landscape');
@@ -145,7 +158,9 @@ export function usePageCommon(options: PageCommonOptions = {}) {
   }
 
   if (!options.component) {
-    onShow(() => {
+    // First in the list, so the reload comes before the page's own show step whatever order
+    // the page registered its hooks in.
+    usePage()?.hooks.show.unshift(() => {
       const top = currentPage();
       if (!top) return;
       if (takePageRefresh(top.route.path.replace(/^\//, ''))) goSearch();
