@@ -1,8 +1,157 @@
+// The count-card operations of the stand-in service: deduct uses, void, new expiry, and the
+// list of a member's cards that the product checkout asks for.
 import type { FastifyInstance } from 'fastify';
+import dayjs from 'dayjs';
 import type { Db } from '../db';
+import { bodyOf, num, ok, Refusal, text, type Body } from '../envelope';
+import { findMember, memberTables } from '../data/members';
+import type { MemberCard } from '../../src/types/card';
+
+const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const MAX_CUT = 9999;
+
+/** One deduct as the shop keeps it: who did it, for whom, how many uses. */
+export interface CardCutLog {
+  card_id: number;
+  member_id?: number;
+  product_count_num: number;
+  remark: string;
+  /** The staff credited with the service. */
+  product_user_id: number[];
+  /** The signed-in staff member who made the deduct. */
+  operator_id?: number;
+  created_at: string;
+}
+
+export function cardCutLogsOf(db: Db): CardCutLog[] {
+  if (!Array.isArray(db.cardCutLogs)) db.cardCutLogs = [];
+  return db.cardCutLogs as CardCutLog[];
+}
+
+function formOf(body: Body): Body {
+  const form = body.formData;
+  if (form === undefined || form === null) throw new Refusal('请求内容格式错误');
+  if (typeof form !== 'object' || Array.isArray(form)) throw new Refusal('请求内容格式错误');
+  return form as Body;
+}
+
+function cardOf(db: Db, form: Body): MemberCard {
+  const id = num(form, 'id', '次卡编号', { required: true, int: true, min: 1 });
+  const card = memberTables(db).cards.find((c) => Number(c.id) === id);
+  if (!card) throw new Refusal('次卡不存在');
+  return card;
+}
+
+function isCounted(card: MemberCard): boolean {
+  return card.num_type === true || Number(card.num_type) === 1;
+}
+
+function isNormal(card: MemberCard): boolean {
+  return Number(card.state) === 1;
+}
+
+function stateText(card: MemberCard): string {
+  const state = Number(card.state);
+  if (state === 1) return '正常';
+  if (state === 2) return '已销卡';
+  return String(card.state ?? '');
+}
+
+/** A timed card without a readable end has no proof of being valid, so it counts as ended. */
+function hasEnded(card: MemberCard, now: number): boolean {
+  if (card.exp_type === 'forever') return false;
+  const end = typeof card.end_time === 'string' && TIME_TEXT.test(card.end_time) ? dayjs(card.end_time) : null;
+  return !end || !end.isValid() || now >= end.valueOf();
+}
+
+function staffIds(db: Db, form: Body): number[] {
+  const v = form.product_user_id;
+  if (v === undefined || v === null || v === '') return [];
+  if (!Array.isArray(v)) throw new Refusal('提成员工格式错误');
+  const ids: number[] = [];
+  for (const entry of v) {
+    const id = typeof entry === 'number' ? entry : typeof entry === 'string' && entry.trim() !== '' ? Number(entry) : NaN;
+    if (!Number.isInteger(id)) throw new Refusal('提成员工格式错误');
+    if (!db.staff.some((s) => s.user_id === id)) throw new Refusal('提成员工不存在');
+    if (!ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** "YYYY-MM-DD HH:mm:ss" naming a real moment; a rolled-over date such as 02-30 is refused. */
+function endTimeOf(form: Body): string {
+  const value = text(form, 'end_time', '有效期', { required: true });
+  const m = TIME_TEXT.exec(value);
+  const at = m ? dayjs(value) : null;
+  if (!m || !at || !at.isValid() || at.format(TIME_FORMAT) !== value) throw new Refusal('有效期格式错误');
+  return value;
+}
+
+function registerMemberCards(app: FastifyInstance, db: Db): void {
+  const path = '/member/MemberCard';
+  // The members domain may answer this path itself; a second registration would stop the service.
+  if (app.hasRoute({ method: 'POST', url: `${app.prefix}${path}` })) return;
+  app.post(path, { config: { right: 'mobileClient' } }, async (req) => {
+    const body = bodyOf(req);
+    const memberId = num(body, 'member_id', '会员编号', { required: true, int: true, min: 1 });
+    if (!findMember(db, memberId)) throw new Refusal('会员不存在');
+    const state = num(body, 'state', '状态', { int: true });
+    const list = memberTables(db)
+      .cards.filter((c) => Number(c.member_id) === memberId && (body.state === undefined || body.state === '' || Number(c.state) === state))
+      .map((c) => ({ ...c }));
+    return ok({ list, total: list.length });
+  });
+}
 
 export function cardRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
-  void app;
-  void db;
-  void clock;
+  const now = () => dayjs(clock()).format(TIME_FORMAT);
+
+  app.post('/MemberCard/cut', { config: { right: 'mobileClient' } }, async (req) => {
+    const form = formOf(bodyOf(req));
+    const card = cardOf(db, form);
+    const count = num(form, 'product_count_num', '核减数量', { required: true, int: true, min: 1, max: MAX_CUT });
+    const remark = text(form, 'remark', '备注', { max: 200 });
+    const staff = staffIds(db, form);
+    if (!isNormal(card)) throw new Refusal(`${stateText(card)} 不能核减`);
+    const surplus = Number(card.surplusNum) || 0;
+    if ((isCounted(card) && surplus < 1) || hasEnded(card, clock())) throw new Refusal('此卡无效，不能核减');
+    if (isCounted(card) && surplus < count) throw new Refusal('核减数不能大于剩余数');
+    const at = now();
+    if (isCounted(card)) card.surplusNum = surplus - count;
+    // An unlimited card keeps no remaining count; its uses are counted instead.
+    else card.used_num = (Number(card.used_num) || 0) + count;
+    card.updated_at = at;
+    cardCutLogsOf(db).push({
+      card_id: card.id,
+      member_id: card.member_id,
+      product_count_num: count,
+      remark,
+      product_user_id: staff,
+      operator_id: req.staff?.user_id,
+      created_at: at,
+    });
+    return ok({ ...card });
+  });
+
+  app.post('/MemberCard/xiaoka', { config: { right: 'mobileClient' } }, async (req) => {
+    const card = cardOf(db, formOf(bodyOf(req)));
+    if (!isNormal(card)) throw new Refusal(`此卡${stateText(card)}，不能作废`);
+    card.state = 2;
+    card.updated_at = now();
+    return ok({ ...card });
+  });
+
+  app.post('/MemberCard/updateCardDate', { config: { right: 'mobileClient' } }, async (req) => {
+    const form = formOf(bodyOf(req));
+    const card = cardOf(db, form);
+    const end = endTimeOf(form);
+    if (card.exp_type === 'forever') throw new Refusal('永久卡不能修改有效期');
+    if (!isNormal(card)) throw new Refusal(`此卡${stateText(card)}，不能修改有效期`);
+    card.end_time = end;
+    card.updated_at = now();
+    return ok({ ...card });
+  });
+
+  registerMemberCards(app, db);
 }
