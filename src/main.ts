@@ -9,6 +9,7 @@ import { loadCredentials, useCredentialBackend, webCryptoBackend } from './platf
 import { installBackButton, registerRoutes, reLaunch } from './platform/navigation';
 import { registerPermissionExplanations, stopPermissionListener } from './platform/permissions';
 import { setAppVersionCode } from './platform/system';
+import './platform/scanner/install';
 import { installLayoutScale } from './platform/layout';
 import { ROUTES, START_PAGE } from './core/routes';
 import { permissionPrompts } from './core/permissionPrompts';

@@ -1,8 +1,168 @@
-import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db';
+// Plate recognition from a photo, the check of a scanned member code, and the presence socket.
+import { createHash } from 'node:crypto';
+import { EventEmitter } from 'node:events';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import type { Db, Session } from '../db';
+import { bodyOf, num, ok, refuse } from '../envelope';
+import { TOKEN_BAD, TOKEN_EXPIRED } from '../auth';
+
+export const MAX_PLATE_PHOTO = 5 * 1024 * 1024;
+
+export interface PresenceEntry {
+  userId: number;
+  wsType: string;
+  since: number;
+}
+
+/** The devices connected to the presence socket now. */
+export function presenceOf(db: Db): PresenceEntry[] {
+  if (!Array.isArray(db.presence)) db.presence = [];
+  return db.presence as PresenceEntry[];
+}
+
+function membersOf(db: Db): Array<{ id: number; address?: unknown }> {
+  const rows = (db.members as Array<{ id: number; address?: unknown }> | undefined) ?? [];
+  return Array.isArray(rows) ? rows.filter((m) => m && typeof m === 'object') : [];
+}
+
+const PLATE = /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z][A-Z](?:[0-9A-HJ-NP-Z]{4}[0-9A-HJ-NP-Z挂学警港澳]|\d{5}[DF]|[DF][0-9A-HJ-NP-Z]\d{4})$/;
+
+/** The plates members have on file (their `address` field holds plates among other things). */
+function memberPlates(db: Db): string[] {
+  return membersOf(db).flatMap((m) => (typeof m.address === 'string' ? m.address.split(/[,，、;；\s]+/) : [])).filter((p) => PLATE.test(p));
+}
+
+const SIGNATURES: Array<{ type: string; bytes: number[]; at?: number }> = [
+  { type: 'jpeg', bytes: [0xff, 0xd8, 0xff] },
+  { type: 'png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { type: 'gif', bytes: [0x47, 0x49, 0x46, 0x38] },
+  { type: 'bmp', bytes: [0x42, 0x4d] },
+  { type: 'webp', bytes: [0x57, 0x45, 0x42, 0x50], at: 8 },
+];
+
+/** The picture format the bytes begin with, or '' when they are no picture this service reads. */
+export function pictureType(buf: Buffer): string {
+  for (const sig of SIGNATURES) {
+    const at = sig.at ?? 0;
+    if (buf.length >= at + sig.bytes.length && sig.bytes.every((b, i) => buf[at + i] === b)) {
+      if (sig.type === 'webp' && buf.subarray(0, 4).toString('latin1') !== 'RIFF') continue;
+      return sig.type;
+    }
+  }
+  return '';
+}
+
+const REGIONS = '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼';
+const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
+const PLATE_CHARS = '0123456789ABCDEFGHJKLMNPQRSTUVWXYZ';
+
+/**
+ * What the stand-in "recognises": the same photo always gives the same plate. When members
+ * have plates on file, one of theirs, so a demo photo leads to a member.
+ */
+export function plateFor(photo: Buffer, db: Db): string {
+  const digest = createHash('sha256').update(photo).digest();
+  const known = memberPlates(db);
+  if (known.length) return known[digest.readUInt32BE(0) % known.length];
+  let plate = REGIONS[digest[0] % REGIONS.length] + LETTERS[digest[1] % LETTERS.length];
+  for (let i = 2; i < 7; i++) plate += i < 4 ? String(digest[i] % 10) : PLATE_CHARS[digest[i] % PLATE_CHARS.length];
+  return plate;
+}
+
+/** The signed-in session a presence connection presents in its query, or the refusal. */
+function presenceSession(db: Db, clock: () => number, token: unknown): Session | string {
+  if (typeof token !== 'string' || !token) return TOKEN_BAD;
+  const session = db.sessions.get(token);
+  if (!session) return TOKEN_BAD;
+  if (session.expiresAt <= clock()) return TOKEN_EXPIRED;
+  const staff = db.staff.find((s) => s.user_id === session.userId);
+  if (!staff || staff.user_state === 0) return TOKEN_BAD;
+  return session;
+}
 
 export function mediaRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
-  void app;
-  void db;
-  void clock;
+  // Own scope: the multipart parser and the socket server serve these routes only.
+  void app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_PLATE_PHOTO, files: 1, fields: 10, parts: 12 } });
+    // The socket plugin would take every upgrade request of the whole server, and leave the
+    // socket of one it has no route for open (which also keeps the server from closing). It
+    // gets only the presence path; any other upgrade that no one else takes is answered here.
+    const relay = new EventEmitter();
+    const chatPath = `${scope.prefix}/chat`;
+    scope.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if ((req.url ?? '').split('?')[0] === chatPath) relay.emit('upgrade', req, socket, head);
+      else if (scope.server.listenerCount('upgrade') === 1) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    });
+    await scope.register(websocket, { options: { maxPayload: 4096, server: relay as never } });
+
+    scope.post('/car/Scan', async (req) => {
+      if (!req.isMultipart()) return refuse('请上传车牌照片');
+      let photo: Buffer | null = null;
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'file' || photo) {
+              part.file.resume();
+              continue;
+            }
+            photo = await part.toBuffer();
+          }
+        }
+      } catch (err) {
+        const code = (err as { code?: string }).code;
+        if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse('图片不能大于5MB');
+        if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return refuse('只能上传一张图片');
+        return refuse('请求内容格式错误');
+      }
+      if (!photo || !photo.length) return refuse('请上传车牌照片');
+      if (!pictureType(photo)) return refuse('请上传图片文件');
+      return ok({ code: plateFor(photo, db) }, '识别成功');
+    });
+
+    scope.post('/MemberApp/checkMemberInfo', async (req) => {
+      const body = bodyOf(req);
+      const mid = num(body, 'mid', '会员编号', { required: true, int: true, min: 1 });
+      const member = membersOf(db).find((m) => Number(m.id) === mid);
+      if (!member) return refuse('会员不存在');
+      return ok({ id: mid });
+    });
+
+    // Browsers cannot send a header with a web socket, so the token comes in the query and is
+    // checked here, before the upgrade, instead of by the sign-in hook.
+    const checkPresence = async (req: FastifyRequest, reply: FastifyReply) => {
+      const query = (req.query ?? {}) as Record<string, unknown>;
+      const wsType = query.ws_type;
+      if (wsType !== undefined && (typeof wsType !== 'string' || wsType.length > 200)) {
+        return reply.code(400).send(refuse('请求内容格式错误'));
+      }
+      const session = presenceSession(db, clock, query.token);
+      if (typeof session === 'string') return reply.code(401).send({ code: 401, message: session, data: null });
+    };
+
+    scope.get('/chat', { websocket: true, config: { public: true }, preValidation: checkPresence }, (socket, req) => {
+      const query = req.query as Record<string, string | undefined>;
+      const token = query.token ?? '';
+      const session = db.sessions.get(token);
+      const entry: PresenceEntry = { userId: session?.userId ?? 0, wsType: query.ws_type ?? '', since: clock() };
+      presenceOf(db).push(entry);
+      socket.on('message', (data, isBinary) => {
+        if (isBinary || data.toString() !== 'ping') return;
+        // A session that ended while the device was connected ends its presence too.
+        if (typeof presenceSession(db, clock, token) === 'string') {
+          socket.close(4001, 'token');
+          return;
+        }
+        socket.send('pong');
+      });
+      socket.on('close', () => {
+        const list = presenceOf(db);
+        const at = list.indexOf(entry);
+        if (at >= 0) list.splice(at, 1);
+      });
+    });
+  });
 }

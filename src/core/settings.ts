@@ -28,7 +28,7 @@ function defaults(): AppSettings {
     baseUrl: `${origin}/api`,
     FullUrl: `${origin}/api`,
     updateHost: `${origin}/api`,
-    presenceHost: origin.replace(/^http/, 'ws'),
+    presenceHost: `${origin.replace(/^http/, 'ws')}/api`,
     signupSite: `${origin}/site`,
     imageHost: origin,
     helpCentre: `${origin}/site/help.html`,

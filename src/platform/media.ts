@@ -1,5 +1,6 @@
-// Media and device functions: links in the system browser, phone calls, the clipboard.
-// Picture choice, compression and code scanning join this module as the pages need them.
+// Media and device functions: links in the system browser, phone calls, the clipboard, and
+// pictures chosen from the album or taken with the camera, with their compression.
+import { explainBefore } from './permissions';
 
 /** Opens an address outside the app; only web addresses are opened. */
 export function openExternal(url: string): void {
@@ -19,4 +20,146 @@ export async function setClipboardData(text: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** How a media call failed; `errMsg` ends in "cancel" when the user backed out. */
+export interface MediaFailure {
+  errMsg: string;
+}
+
+export type ImageSource = 'camera' | 'album';
+
+export interface ChooseImageOptions {
+  /** at most this many pictures (1 when left out) */
+  count?: number;
+  /** both when left out */
+  sourceType?: ImageSource[];
+  /** accepted for the runtime's shape; the browser always hands over the original */
+  sizeType?: Array<'original' | 'compressed'>;
+}
+
+export interface ChooseImageResult {
+  /** object URLs of the chosen files, valid until `revokeTempFile` */
+  tempFilePaths: string[];
+  tempFiles: Array<{ path: string; size: number; name: string; type: string }>;
+}
+
+export function isCancel(failure: unknown): boolean {
+  return !!failure && typeof failure === 'object' && /cancel$/.test(String((failure as MediaFailure).errMsg ?? ''));
+}
+
+/**
+ * Lets the user pick files through a file input made on the fly. It must be called from the
+ * user's tap: the input is clicked before anything waits.
+ */
+export function pickFiles(options: { accept: string; multiple?: boolean; capture?: boolean }): Promise<File[]> {
+  for (const stale of document.querySelectorAll('input[data-media-picker]')) stale.remove();
+  const input = document.createElement('input');
+  input.setAttribute('data-media-picker', '');
+  input.type = 'file';
+  input.accept = options.accept;
+  input.multiple = !!options.multiple;
+  if (options.capture) input.setAttribute('capture', 'environment');
+  input.style.display = 'none';
+  document.body.appendChild(input);
+
+  return new Promise<File[]>((resolve, reject) => {
+    let done = false;
+    // A browser without the input's cancel event never settles a cancelled choice; nothing is
+    // on screen meanwhile, so the page stays usable.
+    function finish(files: File[] | null): void {
+      if (done) return;
+      done = true;
+      input.remove();
+      if (files && files.length) resolve(files);
+      else reject({ errMsg: 'chooseImage:fail cancel' } satisfies MediaFailure);
+    }
+    input.addEventListener('change', () => finish(input.files ? Array.from(input.files) : null));
+    input.addEventListener('cancel', () => finish(null));
+    input.click();
+  });
+}
+
+/** Chooses pictures from the album or takes one with the camera; rejects when cancelled. */
+export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, Math.floor(options.count ?? 1));
+  const sources = options.sourceType?.length ? options.sourceType : (['camera', 'album'] as ImageSource[]);
+  const cameraOnly = sources.includes('camera') && !sources.includes('album');
+  return explainBefore(cameraOnly ? 'camera' : 'chooseImage', () =>
+    pickFiles({ accept: 'image/*', multiple: count > 1 && !cameraOnly, capture: cameraOnly }),
+  ).then((files) => {
+    const pictures = files.filter((f) => !f.type || f.type.startsWith('image/')).slice(0, count);
+    if (!pictures.length) throw { errMsg: 'chooseImage:fail not an image' } satisfies MediaFailure;
+    const tempFiles = pictures.map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type }));
+    return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles };
+  });
+}
+
+/** Frees a picture address made by this module; other addresses are left alone. */
+export function revokeTempFile(path: string | undefined): void {
+  if (path && path.startsWith('blob:')) URL.revokeObjectURL(path);
+}
+
+export interface CompressImageOptions {
+  src: string;
+  /** JPEG quality, 0 to 100 (80 when left out) */
+  quality?: number;
+  /** the box the picture is fitted into, keeping its proportions; 1280 on each side when left out */
+  compressedWidth?: number;
+  compressedHeight?: number;
+}
+
+export const MAX_PICTURE_SIDE = 1280;
+
+/** The size of a `width` x `height` picture fitted into the box; never enlarged. */
+export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+async function loadPicture(src: string): Promise<ImageBitmap | HTMLImageElement> {
+  const blob = await (await fetch(src)).blob();
+  if (typeof createImageBitmap === 'function') {
+    try {
+      return await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    } catch {
+      // fall back to an image element, which some browsers decode more formats with
+    }
+  }
+  const url = URL.createObjectURL(blob);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return img;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** Re-encodes a picture as JPEG, fitted into the box; rejects when it cannot be read. */
+export async function compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }> {
+  const quality = Math.min(100, Math.max(1, options.quality ?? 80)) / 100;
+  let picture: ImageBitmap | HTMLImageElement;
+  try {
+    picture = await loadPicture(options.src);
+  } catch {
+    throw { errMsg: 'compressImage:fail read' } satisfies MediaFailure;
+  }
+  const natural = 'naturalWidth' in picture ? { w: picture.naturalWidth, h: picture.naturalHeight } : { w: picture.width, h: picture.height };
+  if (!natural.w || !natural.h) throw { errMsg: 'compressImage:fail read' } satisfies MediaFailure;
+  const size = fitWithin(natural.w, natural.h, options.compressedWidth ?? MAX_PICTURE_SIDE, options.compressedHeight ?? MAX_PICTURE_SIDE);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw { errMsg: 'compressImage:fail canvas' } satisfies MediaFailure;
+  // JPEG has no transparency: a transparent picture gets a white ground, not a black one.
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, size.width, size.height);
+  ctx.drawImage(picture, 0, 0, size.width, size.height);
+  if ('close' in picture) picture.close();
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+  if (!blob) throw { errMsg: 'compressImage:fail encode' } satisfies MediaFailure;
+  return { tempFilePath: URL.createObjectURL(blob) };
 }

@@ -1,5 +1,6 @@
 // Scanning a QR or bar code with the camera or from a chosen picture.
 // Resolves with the decoded text, or null when the user cancels.
+import { showToast } from './feedback';
 
 export interface ScanResult {
   result: string;
@@ -22,3 +23,19 @@ export function useScanner(next: Scanner): void {
 export function scanCode(options?: ScanOptions): Promise<ScanResult | null> {
   return scanner(options);
 }
+
+export const SCANNER_UNAVAILABLE = '扫码功能加载失败，请检查网络后重试';
+
+/**
+ * The device scanner: the camera overlay with its decoders, loaded on the first scan so that
+ * they stay out of the app's first load. A scanner that cannot load says so and counts as
+ * cancelled.
+ */
+export const cameraScanner: Scanner = (options) =>
+  import('./scanner/cameraScan').then(
+    (m) => m.scanWithCamera(options),
+    () => {
+      showToast(SCANNER_UNAVAILABLE, { icon: 'none' });
+      return null;
+    },
+  );

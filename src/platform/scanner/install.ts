@@ -1,0 +1,4 @@
+// Makes the camera scanner the app's scanner; the app's start-up imports this once.
+import { cameraScanner, useScanner } from '../scanner';
+
+useScanner(cameraScanner);
