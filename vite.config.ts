@@ -49,7 +49,7 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: { '/api': 'http://127.0.0.1:8787' },
+    proxy: { '/api': { target: 'http://127.0.0.1:8787', ws: true }, '/site': 'http://127.0.0.1:8787' },
   },
   test: {
     environment: 'happy-dom',

@@ -16,12 +16,14 @@ export interface Shop {
 }
 
 export const test = base.extend<{ shop: Shop }>({
-  shop: async ({}, use) => {
+  shop: async ({ browser }, use) => {
     const app = await buildServer({ staticDir: dist });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const addr = app.server.address();
     const port = typeof addr === 'object' && addr ? addr.port : 0;
     await use({ url: `http://127.0.0.1:${port}/`, db: app.db, app });
+    // Pages hold the presence socket open; close them first so the shop can shut down.
+    for (const context of browser.contexts()) await context.close().catch(() => undefined);
     await app.close();
   },
 });
@@ -40,5 +42,7 @@ export async function signIn(page: Page, shop: Shop, account = DEMO.admin.accoun
   await page.getByPlaceholder('请输入企业账号,例13800008888').fill(DEMO.enterprise);
   await page.getByPlaceholder('请输入登录账号,例admin').fill(account);
   await page.getByPlaceholder('请输入登录密码').fill(password);
+  const consent = page.getByRole('checkbox', { name: '登录代表你已同意' });
+  if (await consent.isVisible()) await consent.click();
   await page.getByRole('button', { name: '登录' }).click();
 }

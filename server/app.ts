@@ -1,5 +1,7 @@
 // Builds the stand-in shop service from a data set. No global state: each instance owns its data.
 import Fastify, { type FastifyInstance } from 'fastify';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
 import type { Db } from './db';
 import { authenticate } from './auth';
 import { Refusal } from './envelope';
@@ -9,6 +11,9 @@ import { saleRoutes } from './routes/sale';
 import { mediaRoutes } from './routes/media';
 import { cardRoutes } from './routes/card';
 import { createSeed } from './data/seed';
+
+// Joined as a path: under the test DOM the global URL resolves against the page's address.
+const SITE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'site');
 
 export interface ServerOptions {
   db?: Db;
@@ -50,8 +55,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: '/api' },
   );
 
+  const { default: fastifyStatic } = await import('@fastify/static');
+  // The sign-up web site that the login page links to: its start page and the two legal pages.
+  await app.register(fastifyStatic, { root: SITE_DIR, prefix: '/site', index: ['index.html'], redirect: true, decorateReply: false });
   if (options.staticDir) {
-    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: ['index.html'] });
   }
   app.decorate('db', db);

@@ -1,10 +1,38 @@
-// Sign-in, the shop set-up, the theme list and the version check.
+// Sign-in, the QR-login authorisation, the password change, the shop set-up, the theme list and
+// the version check.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { publicStaff, shopInfoOf } from '../db';
-import { bodyOf, ok, refuse, text } from '../envelope';
-import { checkPassword } from '../passwords';
+import { bodyOf, num, ok, refuse, text, Refusal, type Body } from '../envelope';
+import { checkPassword, hashPassword } from '../passwords';
 import { issueToken } from '../auth';
+
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 32;
+/** The id of a waiting QR login, as the computer side makes it. */
+const QR_UUID = /^[A-Za-z0-9_-]{8,64}$/;
+
+/** A QR login that a signed-in user has authorised. */
+export interface QrLoginGrant {
+  uuid: string;
+  userId: number;
+  at: number;
+}
+
+export function qrGrantsOf(db: Db): Map<string, QrLoginGrant> {
+  if (!(db.qrGrants instanceof Map)) db.qrGrants = new Map<string, QrLoginGrant>();
+  return db.qrGrants as Map<string, QrLoginGrant>;
+}
+
+/** A password entry as typed: never trimmed, since the sign-in compares it whole. */
+function passwordOf(body: Body, key: string, label: string): string {
+  const value = text(body, key, label, { required: true, max: 200 });
+  const raw = String(body[key]);
+  if (raw !== value) throw new Refusal('密码不能以空格开头或结尾');
+  if (value.length < PASSWORD_MIN) throw new Refusal(`密码至少${PASSWORD_MIN}位`);
+  if (value.length > PASSWORD_MAX) throw new Refusal(`密码不能超过${PASSWORD_MAX}位`);
+  return value;
+}
 
 export function accountRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
   app.post('/login', { config: { public: true } }, async (req) => {
@@ -30,6 +58,35 @@ export function accountRoutes(app: FastifyInstance, db: Db, clock: () => number)
       },
       '登录成功',
     );
+  });
+
+  // Public like the login: the token travels in the body, and is checked here.
+  app.post('/QrcodeLogin/getTokenWithUUID', { config: { public: true } }, async (req) => {
+    const body = bodyOf(req);
+    const token = text(body, 'token', '登录凭证', { required: true, max: 200 });
+    const uuid = text(body, 'uuid', '二维码', { required: true, max: 200 });
+    num(body, 'time', '时间', { min: 0 });
+    if (!QR_UUID.test(uuid)) return refuse('二维码无效，请重新扫码');
+    const session = db.sessions.get(token);
+    const now = clock();
+    if (!session || session.expiresAt <= now) return refuse('登录已失效，请重新登录');
+    const staff = db.staff.find((s) => s.user_id === session.userId);
+    if (!staff || staff.user_state === 0) return refuse('登录已失效，请重新登录');
+    const grants = qrGrantsOf(db);
+    if (grants.has(uuid)) return refuse('二维码已使用，请在电脑端刷新后重新扫码');
+    grants.set(uuid, { uuid, userId: staff.user_id, at: now });
+    return ok(null, '授权登录成功');
+  });
+
+  app.post('/user/changepwdMobileSave', async (req) => {
+    const staff = req.staff;
+    if (!staff) return refuse('请先登录', 401);
+    const body = bodyOf(req);
+    const pwd = passwordOf(body, 'user_pwd', '新密码');
+    text(body, 'user_pwd2', '确认密码', { required: true, max: 200 });
+    if (String(body.user_pwd2) !== pwd) return refuse('两次输入的密码不一样');
+    staff.password_hash = hashPassword(pwd);
+    return ok(null, '密码修改成功');
   });
 
   app.post('/shop/allinfo', async () => ok(shopInfoOf(db)));
