@@ -1,0 +1,131 @@
+// The sale roads a cashier walks from the home tab: a walk-in quick consumption, a top-up under
+// an offer, and a member's quick consumption from the member detail.
+import type { Page } from '@playwright/test';
+import { expect, signIn, test, topPage, type Shop } from './fixtures';
+
+const HOME = '/pages/index/index';
+const CONSUME = '/pages_sub/dsc/consume/consume';
+const DEPOSIT = '/pages_sub/dsc/deposit/deposit';
+const CASHIER = '/pages_sub/dsc/cashier/cashier';
+const RESULT = '/pages_sub/dsc/cashier/msg';
+const DETAIL = '/pagesProduct/member/info';
+
+interface MemberRow {
+  id: number;
+  nickname: string;
+  phoneNumber: string;
+  money: number | string;
+}
+
+interface OrderRow {
+  order_type: string;
+  member_id: number;
+  income_fee: number;
+  total_fee: number;
+  discount_fee: number;
+  payWay1: string | null;
+  payWay1_fee: number;
+}
+
+function memberByPhone(shop: Shop, phone: string): MemberRow {
+  const found = (shop.db.members as MemberRow[]).find((m) => m.phoneNumber === phone);
+  if (!found) throw new Error(`no seeded member ${phone}`);
+  return found;
+}
+
+function orders(shop: Shop): OrderRow[] {
+  return shop.db.orders as OrderRow[];
+}
+
+async function signedInAtHome(page: Page, shop: Shop): Promise<void> {
+  await signIn(page, shop);
+  // The shared sign-in leaves the consent box of the login form unticked; tick it when asked.
+  const refused = page.getByText('请先勾选同意 用户协议和隐私政策');
+  await expect(page.locator(`section.page-host[data-route="${HOME}"]`).or(refused)).toBeVisible();
+  if (await refused.isVisible()) {
+    await page.getByRole('checkbox', { name: '登录代表你已同意' }).click();
+    await page.getByRole('button', { name: '登录' }).click();
+  }
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME);
+}
+
+/** The home lookup by phone number; a single hit opens the member's detail. */
+async function openMember(page: Page, phone: string): Promise<void> {
+  await topPage(page).getByText('查找会员').click();
+  const box = page.getByPlaceholder('请输入手机号、尾号或姓名');
+  await box.fill(phone);
+  await box.press('Enter');
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+}
+
+async function collect(page: Page): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER);
+  await topPage(page).getByRole('button', { name: '立即收款' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', RESULT);
+  await expect(topPage(page).getByText('结算成功')).toBeVisible();
+}
+
+test('a walk-in quick consumption is paid in cash', async ({ page, shop }) => {
+  await signedInAtHome(page, shop);
+  await topPage(page).getByText('快速收银').first().click();
+  const entry = topPage(page);
+  await expect(entry).toHaveAttribute('data-route', CONSUME);
+  await expect(entry.getByPlaceholder('请输入消费金额')).toBeFocused();
+  await entry.getByPlaceholder('请输入消费金额').fill('80');
+  await expect(entry.getByPlaceholder('请输入结算金额')).toHaveValue('80');
+  await entry.getByRole('button', { name: '确定' }).click();
+
+  await collect(page);
+  expect(orders(shop)).toEqual([
+    expect.objectContaining({ order_type: 'consume', income_fee: 80, total_fee: 80, payWay1: 'cash', payWay1_fee: 80 }),
+  ]);
+});
+
+test('a top-up under an offer raises the balance by the amount plus the gift', async ({ page, shop }) => {
+  const phone = '13666620158';
+  const before = Number(memberByPhone(shop, phone).money);
+  await signedInAtHome(page, shop);
+  await openMember(page, phone);
+  await topPage(page).getByText('余额充值').click();
+
+  const entry = topPage(page);
+  await expect(entry).toHaveAttribute('data-route', DEPOSIT);
+  await expect(entry.locator('.van-field', { hasText: '充值活动' }).locator('input')).toHaveValue('不参加活动');
+  await entry.locator('.van-field', { hasText: '充值活动' }).click();
+  await page.locator('.van-picker-column__item', { hasText: '充1000送150' }).click();
+  await page.locator('.van-picker__confirm').click();
+  await expect(entry.locator('.van-field', { hasText: '充值总金额' }).locator('input')).toHaveValue('1150');
+  await entry.getByRole('button', { name: '确定' }).click();
+
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER);
+  await topPage(page).getByText('现金', { exact: true }).click();
+  await expect(topPage(page).getByRole('textbox', { name: '现金支付' })).toHaveValue('1000');
+  await collect(page);
+  expect(Number(memberByPhone(shop, phone).money)).toBeCloseTo(before + 1150, 2);
+  expect(orders(shop)).toEqual([
+    expect.objectContaining({ order_type: 'deposit', income_fee: 1000, discount_fee: 150, total_fee: 1150 }),
+  ]);
+});
+
+test('home → member → 快速收银 → cashier → 结算成功, paid from the balance at the level price', async ({ page, shop }) => {
+  // 王大力: level discount 98, a balance of 200 that covers the sale, no payment password.
+  const phone = '15157164408';
+  const before = Number(memberByPhone(shop, phone).money);
+  await signedInAtHome(page, shop);
+  await openMember(page, phone);
+  await topPage(page).getByText('快速消费').click();
+
+  const entry = topPage(page);
+  await expect(entry).toHaveAttribute('data-route', CONSUME);
+  await expect(entry.getByText('王大力')).toBeVisible();
+  await expect(entry.getByText('体验会员(98%)')).toBeVisible();
+  await entry.getByPlaceholder('请输入消费金额').fill('100');
+  await expect(entry.getByPlaceholder('请输入结算金额')).toHaveValue('98');
+  await entry.getByRole('button', { name: '确定' }).click();
+
+  await collect(page);
+  expect(Number(memberByPhone(shop, phone).money)).toBeCloseTo(before - 98, 2);
+  expect(orders(shop)).toEqual([
+    expect.objectContaining({ order_type: 'consume', income_fee: 98, discount_fee: 2, payWay1: 'balance' }),
+  ]);
+});

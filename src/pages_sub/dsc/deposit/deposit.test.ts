@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, nextTick } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
+
+vi.mock('../../../core/apiClient', async (real) => ({ ...(await real<typeof import('../../../core/apiClient')>()), post: vi.fn() }));
+vi.mock('../../../platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+import { post } from '../../../core/apiClient';
+import { hideLoading, showLoading, showToast } from '../../../platform/feedback';
+import { pageStack, registerRoutes, resetNavigation } from '../../../platform/navigation';
+import { mountPage, settle, type MountedPage } from '../../../testing/mountPage';
+import { CASHIER_ROUTE } from '../../../core/saleHandOff';
+import Deposit from './deposit.vue';
+import { readDepositActivities } from './depositOffers';
+import type { Member } from '../../../types/member';
+
+const postMock = vi.mocked(post);
+const toastMock = vi.mocked(showToast);
+const Blank = defineComponent({ render: () => null });
+const ROUTE = '/pages_sub/dsc/deposit/deposit';
+
+const OFFERS = [
+  { id: 7, act_name: '充1000送200', deposit_fee: 1000, give_fee: 200, state: 1 },
+  { id: 8, act_name: '充500送50', deposit_fee: '500.00', give_fee: '50.00', state: 1 },
+];
+
+function member(over: Partial<Member> = {}): Member {
+  return {
+    id: 12,
+    nickname: '周敏',
+    phoneNumber: '13900001111',
+    state: 1,
+    money: 0,
+    level: { id: 2, level_name: '金卡', discount: 88 },
+    password: 'secret-hash',
+    ...over,
+  };
+}
+
+function input(wrapper: VueWrapper, label: string) {
+  const field = wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label);
+  if (!field) throw new Error(`no field ${label}`);
+  return field.find('input');
+}
+
+async function type(wrapper: VueWrapper, label: string, text: string): Promise<void> {
+  await input(wrapper, label).setValue(text);
+  await nextTick();
+}
+
+function shown(wrapper: VueWrapper, label: string): string {
+  return (input(wrapper, label).element as HTMLInputElement).value;
+}
+
+function hasField(wrapper: VueWrapper, label: string): boolean {
+  return wrapper.findAll('.van-field__label').some((l) => l.text() === label);
+}
+
+function confirmButton(wrapper: VueWrapper) {
+  return wrapper.find('.deposit__foot button');
+}
+
+/** Opens the page and lets the offers load and their overlay go. */
+async function open(query: Record<string, string>, offers: unknown = { code: 200, data: { list: OFFERS, page: 1, pageSize: 50, total: 2 } }): Promise<MountedPage> {
+  postMock.mockResolvedValue(offers as Awaited<ReturnType<typeof post>>);
+  const page = await mountPage(Deposit, { route: ROUTE, query });
+  vi.advanceTimersByTime(300);
+  await settle();
+  vi.advanceTimersByTime(300);
+  await settle();
+  return page;
+}
+
+async function confirm(page: MountedPage): Promise<unknown> {
+  await confirmButton(page.wrapper).trigger('click');
+  await settle();
+  const cashier = pageStack.find((p) => p.route.path === CASHIER_ROUTE);
+  if (!cashier) return undefined;
+  let draft: unknown;
+  cashier.channel.on('postData', (data) => (draft = data));
+  return draft;
+}
+
+/** Opens the offer picker and confirms entry `index`. */
+async function openPicker(page: MountedPage) {
+  await page.wrapper.find('.deposit__offer').trigger('click');
+  await nextTick();
+  return page.wrapper.findComponent({ name: 'van-picker' });
+}
+
+async function chooseOffer(page: MountedPage, index: number): Promise<void> {
+  await openPicker(page);
+  page.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedIndexes: [index], selectedValues: [index], selectedOptions: [] });
+  await nextTick();
+  await nextTick();
+}
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  vi.useFakeTimers();
+  resetNavigation();
+  registerRoutes([{ path: CASHIER_ROUTE, title: '收银台', pkg: 'pages_sub', load: () => Promise.resolve(Blank) }]);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('top-up offers', () => {
+  it('asks for the active offers 300 ms after load and is not confirmable until 300 ms after the reply', async () => {
+    postMock.mockResolvedValue({ code: 200, data: { list: OFFERS } });
+    const page = await mountPage(Deposit, { route: ROUTE, query: { info: JSON.stringify(member()) } });
+    vi.advanceTimersByTime(299);
+    expect(postMock).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(postMock).toHaveBeenCalledWith('/activityDeposit/List', { state: 1, page: 1, pageSize: 50 }, expect.anything());
+    expect(showLoading).toHaveBeenCalledWith('加载中');
+    await settle();
+    expect(confirmButton(page.wrapper).attributes('disabled')).toBeDefined();
+
+    vi.advanceTimersByTime(300);
+    await settle();
+    expect(hideLoading).toHaveBeenCalled();
+    expect(confirmButton(page.wrapper).attributes('disabled')).toBeUndefined();
+  });
+
+  it('lists "不参加活动" first and fills the amounts of a chosen offer', async () => {
+    const page = await open({ info: JSON.stringify(member()) });
+    const columns = (await openPicker(page)).props('columns') as Array<{ text: string }>;
+    expect(columns.map((c) => c.text)).toEqual(['不参加活动', '充1000送200', '充500送50']);
+    expect(shown(page.wrapper, '充值活动')).toBe('不参加活动');
+
+    await chooseOffer(page, 1);
+    expect(shown(page.wrapper, '充值活动')).toBe('充1000送200');
+    expect(shown(page.wrapper, '充值金额')).toBe('1000');
+    expect(shown(page.wrapper, '赠送金额')).toBe('200');
+    expect(shown(page.wrapper, '充值总金额')).toBe('1200');
+
+    const draft = await confirm(page);
+    expect(draft).toEqual({
+      deposit_fee: 1000,
+      give_fee: 200,
+      deposit_total_fee: 1200,
+      remark: '',
+      discount_fee: 200,
+      income_fee: 1000,
+      member_id: 12,
+      order_type: 'deposit',
+      total_fee: 1200,
+      info: expect.objectContaining({ id: 12 }),
+    });
+    expect((draft as { info: object }).info).not.toHaveProperty('password');
+  });
+
+  it('goes back to no offer with "不参加活动", and keeps typed amounts editable', async () => {
+    const page = await open({ info: JSON.stringify(member()) });
+    await chooseOffer(page, 2);
+    expect(shown(page.wrapper, '充值总金额')).toBe('550');
+    await type(page.wrapper, '赠送金额', '80');
+    expect(shown(page.wrapper, '充值总金额')).toBe('580');
+
+    await chooseOffer(page, 0);
+    expect(shown(page.wrapper, '充值金额')).toBe('0');
+    expect(shown(page.wrapper, '赠送金额')).toBe('0');
+    await type(page.wrapper, '充值金额', '300');
+    await type(page.wrapper, '手动单号', 'D-9');
+    expect(await confirm(page)).toMatchObject({ deposit_fee: 300, give_fee: 0, total_fee: 300, cusorderid: 'D-9' });
+  });
+
+  it.each([
+    ['no active offer', { code: 200, data: { list: [], total: 0 } }, undefined],
+    ['a reply without data', { code: 200 }, undefined],
+    ['a refusal', { code: 403, message: '无此权限' }, '无此权限'],
+  ])('shows no "充值活动" row on %s, and amounts can still be typed', async (_name, reply, message) => {
+    const page = await open({ info: JSON.stringify(member()) }, reply);
+    expect(hasField(page.wrapper, '充值活动')).toBe(false);
+    if (message) expect(toastMock).toHaveBeenCalledWith(message, { icon: 'none' });
+    await type(page.wrapper, '充值金额', '100');
+    expect(await confirm(page)).toMatchObject({ deposit_fee: 100, total_fee: 100 });
+  });
+
+  it('shows the failure of the offer request and frees the button at once', async () => {
+    postMock.mockRejectedValue({ statusCode: 500, data: { message: '服务器错误，请稍后再试' } });
+    const page = await mountPage(Deposit, { route: ROUTE, query: {} });
+    vi.advanceTimersByTime(300);
+    await settle();
+    expect(hideLoading).toHaveBeenCalled();
+    expect(toastMock).toHaveBeenCalledWith('服务器错误，请稍后再试', { icon: 'none' });
+    expect(confirmButton(page.wrapper).attributes('disabled')).toBeUndefined();
+  });
+
+  it('takes the overlay down when the page is left while the offers load', async () => {
+    postMock.mockReturnValue(new Promise(() => undefined) as ReturnType<typeof post>);
+    const page = await mountPage(Deposit, { route: ROUTE, query: {} });
+    vi.advanceTimersByTime(300);
+    await settle();
+    expect(hideLoading).not.toHaveBeenCalled();
+    await page.unload();
+    expect(hideLoading).toHaveBeenCalled();
+  });
+
+  it('reads offers defensively: amounts as text count, entries without id or amounts are left out', () => {
+    expect(
+      readDepositActivities({
+        list: { a: { id: '3', act_name: '充300送30', deposit_fee: '300', give_fee: 30 }, b: { act_name: '无id', deposit_fee: 1, give_fee: 1 }, c: { id: 4, act_name: '坏', deposit_fee: 'x', give_fee: 1 } },
+      }),
+    ).toEqual([{ id: 3, act_name: '充300送30', deposit_fee: 300, give_fee: 30 }]);
+  });
+});
+
+describe('refusals', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['without a member', {}, '请先选择会员！'],
+    ['for a locked member', { info: JSON.stringify(member({ state: 0 })) }, '账号状态异常，不能进行充值操作'],
+    ['for a member not activated', { info: JSON.stringify(member({ state: 3 })) }, '账号状态异常，不能进行充值操作'],
+    ['without an amount', { info: JSON.stringify(member()) }, '请填写充值金额'],
+  ])('%s', async (_name, query, message) => {
+    const page = await open(query);
+    expect(await confirm(page)).toBeUndefined();
+    expect(toastMock).toHaveBeenCalledWith(message, { icon: 'none' });
+  });
+
+  it('refuses an emptied amount and a negative gift of an offer, whose total shows 0', async () => {
+    const offers = { code: 200, data: { list: [{ id: 9, act_name: '错', deposit_fee: 100, give_fee: -5 }] } };
+    const page = await open({ info: JSON.stringify(member()) }, offers);
+
+    await type(page.wrapper, '充值金额', '100');
+    await type(page.wrapper, '充值金额', '');
+    expect(await confirm(page)).toBeUndefined();
+    expect(toastMock).toHaveBeenLastCalledWith('充值金额必须大于0', { icon: 'none' });
+
+    await chooseOffer(page, 1);
+    expect(shown(page.wrapper, '充值总金额')).toBe('0');
+    expect(await confirm(page)).toBeUndefined();
+    expect(toastMock).toHaveBeenLastCalledWith('赠送金额不能小于0', { icon: 'none' });
+  });
+});
