@@ -1,0 +1,149 @@
+// The member list road: from the home tab to the member tab, scrolling through every page of
+// members, looking a member up by the last four digits of the phone, and the tablet layout. A
+// test that signs in closes its page before the shop closes (the home tab holds a socket open).
+import type { Page, Request } from '@playwright/test';
+import { DEMO, expect, test, topPage, type Shop } from './fixtures';
+import { memberTables, type MemberRow } from '../server/data/members';
+
+const HOME = '/pages/index/index';
+const MEMBER_TAB = '/pages/member/index';
+
+async function signedInAtHome(page: Page, shop: Shop): Promise<void> {
+  await page.goto(shop.url);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/index');
+  await page.getByPlaceholder('请输入企业账号,例13800008888').fill(DEMO.enterprise);
+  await page.getByPlaceholder('请输入登录账号,例admin').fill(DEMO.admin.account);
+  await page.getByPlaceholder('请输入登录密码').fill(DEMO.admin.password);
+  const consent = page.getByRole('checkbox', { name: '登录代表你已同意' });
+  if (await consent.count()) await consent.click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME, { timeout: 10_000 });
+}
+
+async function openMemberTab(page: Page): Promise<void> {
+  await page.locator('.tab-bar').getByRole('tab', { name: '会员管理' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', MEMBER_TAB);
+  await expect(topPage(page).locator('.member-item').first()).toBeVisible();
+}
+
+/** The bodies of the member list requests, in the order they were sent. */
+function recordListRequests(page: Page): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (req: Request) => {
+    if (req.url().endsWith('/api/member/List')) bodies.push(req.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+/** Scrolls the shown page as a finger would: up a little, then down to the end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.page-scroll')
+    .evaluate(async (el) => {
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+      await new Promise((r) => requestAnimationFrame(r));
+      el.scrollTop = el.scrollHeight;
+    });
+}
+
+async function shownIds(page: Page): Promise<number[]> {
+  return topPage(page)
+    .locator('.member-item')
+    .evaluateAll((rows) => rows.map((r) => Number((r as HTMLElement).dataset.memberId)));
+}
+
+test('the member tab pages through every member, ten at a time, each once, down to "已经到底了"', async ({ page, shop }) => {
+  const members = memberTables(shop.db).members;
+  const requests = recordListRequests(page);
+  await signedInAtHome(page, shop);
+  await openMemberTab(page);
+  await expect(topPage(page).locator('.member-item')).toHaveCount(10);
+  await expect(topPage(page).locator('.load-more')).toHaveText('点击加载更多');
+
+  // Each round scrolls once; rounds are further apart than the 500 ms between two loads.
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return topPage(page).locator('.load-more').innerText();
+      },
+      { timeout: 25_000, intervals: [650] },
+    )
+    .toContain('已经到底了');
+
+  const ids = await shownIds(page);
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(ids).toEqual([...members].map((m) => m.id).sort((a, b) => b - a));
+  const pages = requests.map((b) => b.page);
+  expect(pages).toEqual(Array.from({ length: Math.ceil(members.length / 10) }, (_, i) => i + 1));
+  expect(requests.every((b) => b.pageSize === 10 && !('searchKey' in b))).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('member-tab-end.png') });
+  await page.close();
+});
+
+test('a search by the last four digits of a phone lists the members whose data hold them', async ({ page, shop }) => {
+  const members = memberTables(shop.db).members;
+  // Four digits that stand in one member's phone only and in nobody's other fields.
+  const holds = (m: MemberRow, digits: string) => m.phoneNumber.includes(digits) || m.address.includes(digits);
+  const member = members.find((m) => members.filter((o) => holds(o, m.phoneNumber.slice(-4))).length === 1) as MemberRow;
+  const digits = member.phoneNumber.slice(-4);
+
+  await signedInAtHome(page, shop);
+  await openMemberTab(page);
+  const box = topPage(page).getByPlaceholder('请输入会员姓名、手机号');
+  await box.fill(digits);
+  await topPage(page).getByRole('button', { name: '搜索' }).click();
+  await expect(topPage(page).locator('.member-item')).toHaveCount(1);
+  const row = topPage(page).locator('.member-item');
+  await expect(row).toContainText(member.nickname);
+  await expect(row).toContainText(member.phoneNumber);
+  await expect(topPage(page).locator('.load-more')).toHaveText('已经到底了');
+
+  await box.fill('查无此人');
+  await box.press('Enter');
+  await expect(topPage(page).getByText('暂无记录')).toBeVisible();
+  await expect(topPage(page).locator('.member-item')).toHaveCount(0);
+  await page.close();
+});
+
+test('a sale page picks its member through the member search and gets the tapped member back', async ({ page, shop }) => {
+  const member = memberTables(shop.db).members.find((m) => m.state === 1 && m.money > 0) as MemberRow;
+  await signedInAtHome(page, shop);
+  await topPage(page).getByText('快速收银').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages_sub/dsc/consume/consume');
+  await topPage(page).locator('.member-block__search').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pagesProduct/member/search');
+  await expect(topPage(page).getByText('暂无记录')).toBeVisible();
+
+  const box = topPage(page).getByPlaceholder('请输入会员姓名、手机号');
+  await box.fill(member.phoneNumber);
+  await box.press('Enter');
+  await expect(topPage(page).locator('.member-item')).toHaveCount(1);
+  await expect(page.getByText('加载中...')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('member-picker.png') });
+  await topPage(page).locator('.member-item').click();
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages_sub/dsc/consume/consume');
+  await expect(topPage(page).getByText(member.nickname)).toBeVisible();
+  await page.close();
+});
+
+test('on a tablet the member tab lays its members out in columns and loads more from the footer @tablet', async ({ page, shop }) => {
+  await signedInAtHome(page, shop);
+  await openMemberTab(page);
+  const rows = topPage(page).locator('.member-item');
+  await expect(rows).toHaveCount(10);
+  const [first, second] = [await rows.nth(0).boundingBox(), await rows.nth(1).boundingBox()];
+  expect(first && second).toBeTruthy();
+  expect(Math.abs(first!.y - second!.y)).toBeLessThan(2);
+  expect(second!.x).toBeGreaterThan(first!.x + first!.width - 1);
+
+  await topPage(page).locator('.load-more').click();
+  // Bringing the footer into view may itself reach the bottom and load one page more.
+  await expect.poll(async () => rows.count()).toBeGreaterThanOrEqual(20);
+  await expect(topPage(page).locator('.load-more')).not.toHaveText('努力加载中');
+  const ids = await shownIds(page);
+  expect(new Set(ids).size).toBe(ids.length);
+  await page.screenshot({ path: test.info().outputPath('member-tab-tablet.png') });
+  await page.close();
+});

@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../core/apiClient', async (real) => ({ ...(await real<typeof import('../../core/apiClient')>()), post: vi.fn() }));
+vi.mock('../../platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('../../platform/navigation', async (real) => ({
+  ...(await real<typeof import('../../platform/navigation')>()),
+  navigateTo: vi.fn(() => Promise.resolve({})),
+}));
+
+import { post } from '../../core/apiClient';
+import { navigateTo } from '../../platform/navigation';
+import { setPageRefresh } from '../../core/pageCommon';
+import { mountPage } from '../../testing/mountPage';
+import MemberTab from './index.vue';
+
+const postMock = vi.mocked(post);
+
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, nickname: `会员${from + i}`, phoneNumber: '13800000000', state: 1, gender: 2, money: 0, level: { id: 1, level_name: '普通会员', discount: 100 } }));
+
+function reply(list: unknown[], page: number) {
+  return { code: 200, message: '', data: { list, page, pageSize: 10, total: 25 } };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  postMock.mockImplementation(async (_path, body) => {
+    const page = (body as { page: number }).page;
+    return reply(page === 1 ? rows(1, 10) : page === 2 ? rows(11, 10) : rows(21, 5), page);
+  });
+});
+
+describe('member tab', () => {
+  it('lists every member on load, and the footer tap appends the next page', async () => {
+    const page = await mountPage(MemberTab, { route: '/pages/member/index' });
+    expect(postMock).toHaveBeenCalledWith('/member/List', { page: 1, pageSize: 10 });
+    expect(page.wrapper.findAll('.member-item')).toHaveLength(10);
+    await page.wrapper.find('.load-more').trigger('click');
+    await page.settle();
+    expect(postMock).toHaveBeenLastCalledWith('/member/List', { page: 2, pageSize: 10 });
+    expect(page.wrapper.findAll('.member-item')).toHaveLength(20);
+  });
+
+  it('reloads page 1 with its search text when shown with a mark, and only once per mark', async () => {
+    const page = await mountPage(MemberTab, { route: '/pages/member/index' });
+    await page.wrapper.find('input').setValue('会员');
+    await page.wrapper.find('.member-search__go').trigger('click');
+    await page.settle();
+    await page.wrapper.find('.load-more').trigger('click');
+    await page.settle();
+    expect(page.wrapper.findAll('.member-item')).toHaveLength(20);
+    const before = postMock.mock.calls.length;
+
+    setPageRefresh('pages/member/index');
+    await page.show();
+    expect(postMock.mock.calls.length).toBe(before + 1);
+    expect(postMock).toHaveBeenLastCalledWith('/member/List', { searchKey: '会员', page: 1, pageSize: 10 });
+    expect(page.wrapper.findAll('.member-item')).toHaveLength(10);
+
+    await page.show();
+    expect(postMock.mock.calls.length).toBe(before + 1);
+  });
+
+  it('opens the detail of a tapped member and the add form from the plus button', async () => {
+    const page = await mountPage(MemberTab, { route: '/pages/member/index' });
+    await page.wrapper.findAll('.member-item')[2].trigger('click');
+    expect(navigateTo).toHaveBeenCalledWith('/pagesProduct/member/info?id=3');
+    await page.wrapper.find('.member-tab__add').trigger('click');
+    expect(navigateTo).toHaveBeenLastCalledWith('/pagesProduct/member/add');
+  });
+});
