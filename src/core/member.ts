@@ -1,13 +1,11 @@
 // The member record's rules and texts (state, level, default avatar, what a state allows) and
 // the member and level calls, each reply read defensively here so that pages get typed records.
 import { ref, type Ref } from 'vue';
-import { post, upload, toastFailure, type CallOptions } from './apiClient';
+import { post, upload, type CallOptions } from './apiClient';
 import { usePagedList, type UsePagedList } from './usePagedList';
 import { accepted, toList, toNumber, toRecord, toText } from './decode';
 import { goMember, memberStatusStr } from './commonHelpers';
-import { readMemberCode } from './pageCommon';
-import { hideLoading, showLoading, showToast } from '../platform/feedback';
-import { scanCode } from '../platform/scanner';
+import { scanConfirmedMember } from './pageCommon';
 import type { ApiEnvelope } from '../types/api';
 import type { MemberCard } from '../types/card';
 import type {
@@ -285,32 +283,8 @@ export function deleteLevel(id: number): Promise<ApiEnvelope<unknown>> {
  * server knows the member; text that is no JSON asks for a member code; other JSON does nothing.
  */
 export async function scanMemberToDetail(): Promise<void> {
-  let scanned: Awaited<ReturnType<typeof scanCode>>;
-  try {
-    scanned = await scanCode();
-  } catch {
-    return;
-  }
-  if (!scanned) return;
-  const payload = readMemberCode(scanned.result);
-  if (payload === 'not-json') {
-    showToast('请扫描会员二维码', { icon: 'none' });
-    return;
-  }
-  if (!payload) return;
-  showLoading('加载中...');
-  try {
-    const reply = await checkMemberCode(payload.mid);
-    if (!accepted(reply)) {
-      showToast(toText(reply.message), { icon: 'none' });
-      return;
-    }
-    hideLoading();
-    await goMember(payload.mid);
-  } catch (err) {
-    hideLoading();
-    toastFailure(err);
-  }
+  const mid = await scanConfirmedMember();
+  if (mid !== null) await goMember(mid);
 }
 
 export interface MemberListState extends UsePagedList<Member> {

@@ -85,21 +85,25 @@ export function readMemberCode(text: string): MemberQrPayload | 'not-json' | nul
   return value as MemberQrPayload;
 }
 
-export async function scanMemberInfo(host: ScanHost | undefined): Promise<void> {
+/**
+ * Scans a member's code and has the server confirm it; gives the member id once confirmed,
+ * null otherwise (cancelled, not a member code, refused: each with its own feedback).
+ */
+export async function scanConfirmedMember(): Promise<number | string | null> {
   let scanned: Awaited<ReturnType<typeof scanCode>>;
   try {
     scanned = await scanCode();
   } catch {
     // A camera that fails is treated as a cancelled scan.
-    return;
+    return null;
   }
-  if (!scanned) return;
+  if (!scanned) return null;
   const payload = readMemberCode(scanned.result);
   if (payload === 'not-json') {
     showToast('请扫描会员二维码', { icon: 'none' });
-    return;
+    return null;
   }
-  if (!payload) return;
+  if (!payload) return null;
   showLoading('加载中...');
   try {
     const res = await post('/MemberApp/checkMemberInfo', { mid: payload.mid });
@@ -107,16 +111,21 @@ export async function scanMemberInfo(host: ScanHost | undefined): Promise<void> 
     hideLoading();
     if (!accepted(res)) {
       showToast(res.message ?? '', { icon: 'none' });
-      return;
+      return null;
     }
   } catch (err) {
     hideLoading();
     toastFailure(err);
-    return;
+    return null;
   }
-  if (!host) return;
+  return payload.mid;
+}
+
+export async function scanMemberInfo(host: ScanHost | undefined): Promise<void> {
+  const mid = await scanConfirmedMember();
+  if (mid === null || !host) return;
   try {
-    const member = await host.getMemberInfo(payload.mid);
+    const member = await host.getMemberInfo(mid);
     if (member) host.onUpdateMember(member);
   } catch {
     // The member stays as it was.
