@@ -1,8 +1,414 @@
+// The sale paths of the stand-in service: the payment ways, the top-up offers, the member's
+// payment-password check, the sale save that moves the member's money and points, and the
+// removal of a pending order that a sale settled.
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db';
+import dayjs from 'dayjs';
+import type { Db, StaffRecord } from '../db';
+import { bodyOf, num, ok, Refusal, text, type Body } from '../envelope';
+import {
+  PASSWORD_ATTEMPTS,
+  PASSWORD_LOCKOUT_MS,
+  PAY_TICKET_LIFETIME_MS,
+  depositOffersOf,
+  enabledPayWays,
+  hangupsOf,
+  ordersOf,
+  passwordFailuresOf,
+  payTicketsOf,
+  pointsFor,
+  type OrderDepositLine,
+  type OrderProductLine,
+  type SaleOrder,
+} from '../data/sales';
+import { findMember, memberTables, nextId, checkMemberPassword, type MemberRow } from '../data/members';
+import type { SaleOrderType } from '../../src/types/sale';
+
+const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+const ORDER_TYPES: readonly SaleOrderType[] = ['consume', 'product_consume', 'deposit', 'open_card'];
+const EXP_TYPES = ['forever', 'year', 'month', 'day', 'custom'];
+const MAX_CENTS = 999_999_999_999;
+const MAX_LINES = 200;
+
+const STATE_REFUSALS: Record<SaleOrderType, string> = {
+  consume: '账号状态异常，不能进行结算操作',
+  product_consume: '账号状态异常，不能进行结算操作',
+  deposit: '账号状态异常，不能进行充值操作',
+  open_card: '账号状态异常，不能进行开卡操作',
+};
+
+function hasPayPassword(member: MemberRow): boolean {
+  return typeof member.password_hash === 'string' && member.password_hash !== '';
+}
+
+/** A stored amount in cents; unreadable counts as 0. */
+function storedCents(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+}
+
+const yuan = (cents: number): number => cents / 100;
+
+const AMOUNT_TEXT = /^-?\d+(?:\.\d+)?$/;
+
+/** An amount of a body, in cents: a number or a decimal text, not negative, two places at most. */
+function cents(value: unknown, label: string, opts: { required?: boolean } = {}): number {
+  if (value === undefined || value === null || value === '') {
+    if (opts.required) throw new Refusal(`请填写${label}`);
+    return 0;
+  }
+  const written = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!AMOUNT_TEXT.test(written)) throw new Refusal(`${label}格式错误`);
+  if (written.startsWith('-') && Number(written) !== 0) throw new Refusal(`${label}不能小于0`);
+  const [whole, fraction = ''] = written.replace('-', '').split('.');
+  if (fraction.length > 2 && !/^0*$/.test(fraction.slice(2))) throw new Refusal(`${label}最多保留两位小数`);
+  const result = Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
+  if (!Number.isSafeInteger(result) || result > MAX_CENTS) throw new Refusal(`${label}过大`);
+  return result;
+}
+
+function objectOf(value: unknown, message: string): Body {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Refusal(message);
+  return value as Body;
+}
+
+function listOf(value: unknown, label: string): Body[] {
+  if (value === undefined || value === null || value === '') return [];
+  if (!Array.isArray(value)) throw new Refusal(`${label}格式错误`);
+  if (value.length > MAX_LINES) throw new Refusal(`${label}过多`);
+  return value.map((v) => objectOf(v, `${label}格式错误`));
+}
+
+function staffById(db: Db, id: number): StaffRecord | undefined {
+  return db.staff.find((s) => s.user_id === id);
+}
+
+function staffId(db: Db, value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const id = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  if (!Number.isInteger(id) || !staffById(db, id)) throw new Refusal('提成员工不存在');
+  return id;
+}
+
+function staffIds(db: Db, value: unknown): number[] | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (!Array.isArray(value)) return [staffId(db, value) as number];
+  if (value.length > 50) throw new Refusal('提成员工过多');
+  return value.map((v) => staffId(db, v) as number);
+}
+
+interface PayPart {
+  key: string;
+  cents: number;
+}
+
+function payParts(db: Db, form: Body): PayPart[] {
+  const raw = form.payWayData;
+  if (raw === undefined || raw === null || (Array.isArray(raw) && raw.length === 0)) throw new Refusal('没有选择支付方式');
+  if (!Array.isArray(raw) || raw.length > 2) throw new Refusal('支付方式格式错误');
+  const enabled = new Set(enabledPayWays(db).map((w) => w.key));
+  const parts = raw.map((entry) => {
+    const e = objectOf(entry, '支付方式格式错误');
+    const key = text(e, 'payWay', '支付方式', { required: true, max: 40 });
+    if (!enabled.has(key)) throw new Refusal(`支付方式未开通：${key}`);
+    return { key, cents: cents(e.payWay_fee, '支付金额', { required: true }) };
+  });
+  if (parts.length === 2 && parts[0].key === parts[1].key) throw new Refusal('联合支付不能选择相同的支付方式');
+  // The flat fields travel beside the list; a body whose two copies disagree is refused.
+  parts.forEach((part, i) => {
+    const key = form[`payWay${i + 1}`];
+    const fee = form[`payWay${i + 1}_fee`];
+    if (key !== undefined && key !== part.key) throw new Refusal('支付方式数据不一致');
+    if (fee !== undefined && fee !== '' && cents(fee, '支付金额') !== part.cents) throw new Refusal('支付方式数据不一致');
+  });
+  if (parts.length === 1 && form.payWay2 !== undefined && form.payWay2 !== null && form.payWay2 !== '') {
+    throw new Refusal('支付方式数据不一致');
+  }
+  return parts;
+}
+
+interface CardPlan {
+  product_id: number;
+  product_name: string;
+  counted: boolean;
+  uses: number;
+  exp_type: string;
+  end_time: string | null;
+}
+
+function cardPlan(form: Body, now: number): CardPlan {
+  const [line] = listOf(form.ServiceProductData, '次卡项目');
+  if (!line) throw new Refusal('请选择次卡项目');
+  const product_name = text(line, 'product_name', '次卡名称', { required: true, max: 100 });
+  const product_id = num(line, 'product_id', '次卡项目', { int: true, min: 0 });
+  const counted = line.num_type === true || line.num_type === 1 || line.num_type === '1' || line.num_type === 'true';
+  const uses = counted ? num(line, 'product_num', '产品数量', { required: true, int: true, min: 1, max: 100000 }) : 0;
+  const exp_type = text(line, 'exp_type', '有效期', { required: true, max: 20 });
+  if (!EXP_TYPES.includes(exp_type)) throw new Refusal('有效期格式错误');
+  let end_time: string | null = null;
+  if (exp_type !== 'forever') {
+    const date = text(line, 'exp_type_date', '有效期至', { max: 10 });
+    let end = date ? dayjs(date) : null;
+    if (end && (!/^\d{4}-\d{2}-\d{2}$/.test(date) || end.format('YYYY-MM-DD') !== date)) throw new Refusal('有效期至格式错误');
+    if (!end) {
+      if (exp_type === 'custom') throw new Refusal('请选择有效期至');
+      const units = num(line, 'exp_type_num', '有效期时效', { required: true, int: true, min: 1, max: 1000 });
+      end = dayjs(now).add(units, exp_type as 'year' | 'month' | 'day');
+    }
+    if (end.endOf('day').valueOf() <= now) throw new Refusal('有效期至必须大于当前日期');
+    end_time = end.endOf('day').format(TIME_FORMAT);
+  }
+  return { product_id, product_name, counted, uses, exp_type, end_time };
+}
+
+function productLines(db: Db, form: Body): OrderProductLine[] {
+  const read = (line: Body, type: 1 | 2): OrderProductLine => {
+    const product_num = num(line, 'product_num', '商品数量', { required: true, min: 0.01, max: 100000 });
+    const price = cents(line.product_sellprice, '商品单价', { required: true });
+    const total = line.product_totalprice === undefined ? Math.round(price * product_num) : cents(line.product_totalprice, '商品金额');
+    const staff = type === 1 ? staffId(db, line.product_user_id) : staffIds(db, line.product_user_id);
+    return {
+      product_id: num(line, 'product_id', '商品', { required: true, int: true, min: 0 }),
+      product_name: text(line, 'product_name', '商品名称', { required: true, max: 100 }),
+      product_type: type,
+      product_num,
+      product_sellprice: yuan(price),
+      product_total_fee: yuan(total),
+      product_user_id: JSON.stringify(staff),
+      state: 1,
+    };
+  };
+  return [
+    ...listOf(form.NormalProductData, '商品').map((l) => read(l, 1)),
+    ...listOf(form.ServiceProductData, '服务').map((l) => read(l, 2)),
+  ];
+}
+
+interface SalePlan {
+  order: SaleOrder;
+  member?: MemberRow;
+  /** Balance taken and credited, in cents. */
+  balanceOut: number;
+  balanceIn: number;
+  /** Cumulative spend and points added. */
+  spend: number;
+  points: number;
+  card?: CardPlan;
+  ticket?: string;
+}
+
+function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan {
+  const order_type = text(form, 'order_type', '订单类型', { required: true, max: 20 }) as SaleOrderType;
+  if (!ORDER_TYPES.includes(order_type)) throw new Refusal('订单类型错误');
+
+  const member_id = num(form, 'member_id', '会员', { int: true, min: 0 });
+  if (member_id === 0 && order_type === 'deposit') throw new Refusal('请先选择会员！');
+  if (member_id === 0 && order_type === 'open_card') throw new Refusal('请先选择要开卡的会员！');
+  const member = member_id > 0 ? findMember(db, member_id) : undefined;
+  if (member_id > 0 && !member) throw new Refusal('会员不存在');
+  if (member && Number(member.state) !== 1) throw new Refusal(STATE_REFUSALS[order_type]);
+
+  const income = cents(form.income_fee, '结算金额', { required: true });
+  const total = cents(form.total_fee, '订单金额');
+  const discount = cents(form.discount_fee, '优惠金额');
+  const round = cents(form.round_fee, '抹零金额');
+  if (round >= 100) throw new Refusal('抹零金额不正确');
+
+  const parts = payParts(db, form);
+  const paid = parts.reduce((sum, p) => sum + p.cents, 0);
+  const change = paid - income;
+  if (change < 0) throw new Refusal('付款金额不足支付！');
+  const cashPart = parts.find((p) => p.key === 'cash');
+  if (change > 0 && (!cashPart || cashPart.cents < change)) throw new Refusal('只有现金支付可以找零');
+  if (form.change_fee !== undefined && cents(form.change_fee, '找零金额') !== change) throw new Refusal('找零金额不正确');
+
+  const balancePart = parts.find((p) => p.key === 'balance');
+  const balanceOut = balancePart?.cents ?? 0;
+  let ticket: string | undefined;
+  if (balancePart) {
+    if (!member) throw new Refusal('散客不能使用余额支付');
+    if (order_type === 'deposit') throw new Refusal('充值不能使用余额支付');
+    if (balanceOut > storedCents(member.money)) throw new Refusal('会员余额不足');
+    if (balanceOut > 0 && hasPayPassword(member)) {
+      ticket = text(form, 'pay_ticket', '支付凭证', { max: 100 });
+      const held = ticket ? payTicketsOf(db).get(ticket) : undefined;
+      if (!held || held.memberId !== member.id || held.staffId !== staff.user_id || held.expiresAt <= now) {
+        throw new Refusal('请先验证会员支付密码');
+      }
+    }
+  }
+
+  let balanceIn = 0;
+  const DepositData: OrderDepositLine[] = [];
+  const commission_user = staffId(db, form.commission_user);
+  if (order_type === 'deposit') {
+    const deposit = cents(form.deposit_fee, '充值金额', { required: true });
+    const give = cents(form.give_fee, '赠送金额');
+    if (deposit <= 0) throw new Refusal('充值金额必须大于0');
+    if (form.deposit_total_fee !== undefined && cents(form.deposit_total_fee, '充值总金额') !== deposit + give) {
+      throw new Refusal('充值总金额不正确');
+    }
+    if (income > deposit) throw new Refusal('结算金额不能大于充值金额');
+    balanceIn = deposit + give;
+    DepositData.push({
+      deposit_fee: yuan(deposit),
+      give_fee: yuan(give),
+      deposit_total_fee: yuan(balanceIn),
+      commission_user: JSON.stringify(commission_user),
+      state: 1,
+    });
+  }
+
+  const card = order_type === 'open_card' ? cardPlan(form, now) : undefined;
+  const produceData = order_type === 'deposit' ? [] : productLines(db, form);
+  if (order_type === 'product_consume' && produceData.length === 0) throw new Refusal('请先选择商品或者服务');
+
+  // A user without a current shop (0 or unset) sells for the enterprise's first shop.
+  const askedShop = num(form, 'shop_id', '门店', { int: true, min: 0 });
+  if (askedShop > 0 && !db.shops.some((s) => s.shop_id === askedShop)) throw new Refusal('门店不存在');
+  const shop_id = askedShop > 0 ? askedShop : (db.shops[0]?.shop_id ?? 0);
+
+  const purchase = order_type !== 'deposit';
+  const points = member && purchase ? pointsFor(income) : 0;
+  const moneyAfter = member ? storedCents(member.money) - balanceOut + balanceIn : 0;
+  const orders = ordersOf(db);
+  const id = orders.reduce((max, o) => Math.max(max, Number(o.id) || 0), 0) + 1;
+
+  const order: SaleOrder = {
+    id,
+    orderid: `${dayjs(now).format('YYYYMMDDHHmmss')}${String(id).padStart(4, '0')}`,
+    order_type,
+    state: 1,
+    created_at: dayjs(now).format(TIME_FORMAT),
+    payWay1: parts[0].key,
+    payWay2: parts[1]?.key ?? null,
+    payWay1_fee: yuan(parts[0].cents),
+    payWay2_fee: yuan(parts[1]?.cents ?? 0),
+    income_fee: yuan(income),
+    total_fee: yuan(total),
+    discount_fee: yuan(discount),
+    change_fee: yuan(change),
+    round_fee: yuan(round),
+    member_id: member ? member.id : 0,
+    avatarUrl: member ? member.avatarUrl : null,
+    gender: member ? member.gender : null,
+    member_nickname: member ? member.nickname : null,
+    member_money: member ? yuan(moneyAfter) : null,
+    member_phoneNumber: member ? member.phoneNumber : null,
+    member_address: member ? member.address : null,
+    member_score: member ? Math.max(0, Number(member.score) || 0) + points : null,
+    score: points,
+    remark: text(form, 'remark', '备注', { max: 200 }),
+    cusorderid: text(form, 'cusorderid', '手动单号', { max: 50 }),
+    user_id: staff.user_id,
+    user_id_userName: staff.user_name,
+    shop_id,
+    commission_user,
+    produceData,
+    DepositData,
+  };
+  return { order, member, balanceOut, balanceIn, spend: purchase ? income : 0, points, card, ticket };
+}
+
+function openCard(db: Db, plan: CardPlan, memberId: number, orderid: string, now: number): void {
+  const { cards } = memberTables(db);
+  const at = dayjs(now).format(TIME_FORMAT);
+  cards.push({
+    id: nextId(cards),
+    member_id: memberId,
+    product_id: plan.product_id,
+    product_name: plan.product_name,
+    product_logo: '',
+    state: 1,
+    exp_type: plan.exp_type,
+    end_time: plan.end_time,
+    num_type: plan.counted ? 1 : 0,
+    surplusNum: plan.uses,
+    orderid,
+    created_at: at,
+    updated_at: at,
+  });
+}
+
+/** Writes a checked sale: nothing is changed before every check has passed. */
+function commitSale(db: Db, plan: SalePlan, now: number): void {
+  const { member, order } = plan;
+  if (member) {
+    member.money = yuan(storedCents(member.money) - plan.balanceOut + plan.balanceIn);
+    member.total_money = yuan(storedCents(member.total_money) + plan.spend);
+    member.score = Math.max(0, Number(member.score) || 0) + plan.points;
+  }
+  if (plan.ticket) payTicketsOf(db).delete(plan.ticket);
+  if (plan.card && member) openCard(db, plan.card, member.id, order.orderid, now);
+  ordersOf(db).push(order);
+}
+
+function issueTicket(db: Db, memberId: number, staffId: number, now: number): string {
+  const tickets = payTicketsOf(db);
+  for (const [key, t] of tickets) if (t.expiresAt <= now) tickets.delete(key);
+  const ticket = randomBytes(18).toString('base64url');
+  tickets.set(ticket, { memberId, staffId, expiresAt: now + PAY_TICKET_LIFETIME_MS });
+  return ticket;
+}
 
 export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
-  void app;
-  void db;
-  void clock;
+  const sales = { config: { right: 'mobileClient' as const } };
+
+  app.post('/payways', sales, async (req) => {
+    bodyOf(req);
+    const payways = enabledPayWays(db).map(({ key, value, name, icon, url }) => ({ key, value, name, icon, url, disabled: false }));
+    return ok({ payways });
+  });
+
+  app.post('/activityDeposit/List', sales, async (req) => {
+    const body = bodyOf(req);
+    const page = num(body, 'page', '页码', { int: true, min: 1 }) || 1;
+    const pageSize = num(body, 'pageSize', '每页条数', { int: true, min: 1, max: 100 }) || 10;
+    const state = body.state === undefined || body.state === '' ? null : num(body, 'state', '活动状态', { int: true });
+    const all = depositOffersOf(db).filter((o) => state === null || o.state === state);
+    const list = all.slice((page - 1) * pageSize, page * pageSize).map((o) => ({ ...o }));
+    return ok({ list, page, pageSize, total: all.length });
+  });
+
+  app.post('/member/checkpassword', sales, async (req) => {
+    const body = bodyOf(req);
+    const id = num(body, 'id', '会员', { required: true, int: true, min: 1 });
+    const password = body.password;
+    if (password === undefined || password === null || password === '') throw new Refusal('会员密码不能为空');
+    if (typeof password !== 'string' || password.length > 64) throw new Refusal('会员密码格式错误');
+    const member = findMember(db, id);
+    if (!member) throw new Refusal('会员不存在');
+    const now = clock();
+    const staffId = req.staff!.user_id;
+    const failures = passwordFailuresOf(db);
+    const held = failures.get(member.id);
+    if (held && now - held.since >= PASSWORD_LOCKOUT_MS) failures.delete(member.id);
+    const recent = failures.get(member.id);
+    if (recent && recent.count >= PASSWORD_ATTEMPTS) throw new Refusal('支付密码错误次数过多，请15分钟后再试');
+    if (hasPayPassword(member) && !checkMemberPassword(db, member.id, password)) {
+      failures.set(member.id, { count: (recent?.count ?? 0) + 1, since: recent?.since ?? now });
+      throw new Refusal('会员支付密码错误');
+    }
+    failures.delete(member.id);
+    return ok({ pay_ticket: issueTicket(db, member.id, staffId, now) }, '验证成功');
+  });
+
+  app.post('/consumeOrder/Save', sales, async (req) => {
+    const body = bodyOf(req);
+    const form = objectOf(body.formData, '请求内容格式错误');
+    const now = clock();
+    const plan = planSale(db, form, req.staff!, now);
+    commitSale(db, plan, now);
+    return ok({ orderid: plan.order.orderid }, '结算成功');
+  });
+
+  app.post('/Hangup/Del', sales, async (req) => {
+    const body = bodyOf(req);
+    const id = num(body, 'id', '挂单', { required: true, int: true, min: 1 });
+    const list = hangupsOf(db);
+    const at = list.findIndex((h) => h.id === id);
+    if (at < 0) throw new Refusal('挂单不存在');
+    list.splice(at, 1);
+    return ok(null, '删除成功');
+  });
 }

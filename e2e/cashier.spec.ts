@@ -1,0 +1,133 @@
+// The cashier as a cashier uses it: a member's balance behind the payment password, a balance
+// too small for the sale that turns into joint payment, the round-down, and the result page
+// whose back button leads where its "返回" leads.
+import type { Page } from '@playwright/test';
+import { expect, signIn, test, topPage, type Shop } from './fixtures';
+import { DEMO_MEMBER_PASSWORD } from '../server/data/members';
+
+const HOME = '/pages/index/index';
+const CONSUME = '/pages_sub/dsc/consume/consume';
+const CASHIER = '/pages_sub/dsc/cashier/cashier';
+const RESULT = '/pages_sub/dsc/cashier/msg';
+const DETAIL = '/pagesProduct/member/info';
+
+interface MemberRow {
+  phoneNumber: string;
+  money: number;
+}
+
+interface OrderRow {
+  order_type: string;
+  income_fee: number;
+  discount_fee: number;
+  round_fee: number;
+  payWay1: string | null;
+  payWay1_fee: number;
+  payWay2: string | null;
+  payWay2_fee: number;
+}
+
+const member = (shop: Shop, phone: string) => (shop.db.members as MemberRow[]).find((m) => m.phoneNumber === phone)!;
+const orders = (shop: Shop) => shop.db.orders as OrderRow[];
+
+async function signedInAtHome(page: Page, shop: Shop): Promise<void> {
+  await signIn(page, shop);
+  // The shared sign-in leaves the consent box of the login form unticked; tick it when asked.
+  const refused = page.getByText('请先勾选同意 用户协议和隐私政策');
+  await expect(page.locator(`section.page-host[data-route="${HOME}"]`).or(refused)).toBeVisible();
+  if (await refused.isVisible()) {
+    await page.getByRole('checkbox', { name: '登录代表你已同意' }).click();
+    await page.getByRole('button', { name: '登录' }).click();
+  }
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME);
+}
+
+/** From the home lookup to the member's quick consumption, handed to the cashier. */
+async function memberSale(page: Page, phone: string, amount: string): Promise<void> {
+  await topPage(page).getByText('查找会员').click();
+  const box = page.getByPlaceholder('请输入手机号、尾号或姓名');
+  await box.fill(phone);
+  await box.press('Enter');
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+  await topPage(page).getByText('快速消费').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', CONSUME);
+  await topPage(page).getByPlaceholder('请输入消费金额').fill(amount);
+  await topPage(page).getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER);
+}
+
+async function walkInSale(page: Page, amount: string): Promise<void> {
+  await topPage(page).getByText('快速收银').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', CONSUME);
+  await topPage(page).getByPlaceholder('请输入消费金额').fill(amount);
+  await topPage(page).getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER);
+}
+
+const feeOf = (page: Page, label: string) => topPage(page).getByRole('textbox', { name: label });
+
+test('the balance of a member with a payment password pays after the password, once', async ({ page, shop }) => {
+  // 陈思雨: diamond level (80%), a balance of 3260.50 and a payment password.
+  const phone = '13857126688';
+  await signedInAtHome(page, shop);
+  await memberSale(page, phone, '100');
+  const cashier = topPage(page);
+  await expect(cashier.getByText('余额：3260.5')).toBeVisible();
+  await expect(feeOf(page, '余额支付')).toHaveValue('80');
+  await expect(cashier.getByRole('button', { name: '余额', pressed: true })).toBeVisible();
+
+  await cashier.getByRole('button', { name: '立即收款' }).click();
+  const password = page.getByPlaceholder('请输入会员支付密码');
+  await expect(password).toHaveAttribute('type', 'password');
+  await password.fill('000000');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('会员支付密码错误')).toBeVisible();
+  await expect(password).toHaveValue('');
+  expect(orders(shop)).toHaveLength(0);
+
+  await password.fill(DEMO_MEMBER_PASSWORD);
+  await page.getByRole('button', { name: '确定' }).dblclick();
+  await expect(topPage(page)).toHaveAttribute('data-route', RESULT);
+  await expect(topPage(page).getByText('结算成功')).toBeVisible();
+  expect(orders(shop)).toEqual([expect.objectContaining({ order_type: 'consume', income_fee: 80, payWay1: 'balance', payWay1_fee: 80, payWay2: null })]);
+  expect(member(shop, phone).money).toBeCloseTo(3180.5, 2);
+
+  await topPage(page).locator('.result__button', { hasText: '返回' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+});
+
+test('a balance below the amount due pays with cash beside it', async ({ page, shop }) => {
+  // 郑小雅: no level discount, a balance of 0.01.
+  const phone = '17706815573';
+  await signedInAtHome(page, shop);
+  await memberSale(page, phone, '50');
+  await expect(page.getByText('余额不足支付，已开启联合支付！')).toBeVisible();
+  await expect(feeOf(page, '余额支付')).toHaveValue('0.01');
+  await expect(feeOf(page, '现金支付')).toHaveValue('49.99');
+
+  await topPage(page).getByRole('button', { name: '立即收款' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', RESULT);
+  expect(orders(shop)).toEqual([expect.objectContaining({ payWay1: 'balance', payWay1_fee: 0.01, payWay2: 'cash', payWay2_fee: 49.99 })]);
+  expect(member(shop, phone).money).toBe(0);
+});
+
+test('a walk-in sale rounded down and paid with change; the back button of the result goes home', async ({ page, shop }) => {
+  await signedInAtHome(page, shop);
+  await walkInSale(page, '128.5');
+  const cashier = topPage(page);
+  await expect(cashier.getByRole('button', { name: '余额' })).toHaveClass(/tagDisabled/);
+  await cashier.getByRole('button', { name: '抹零' }).click();
+  await expect(cashier.getByText('优惠：0.5')).toBeVisible();
+  await expect(feeOf(page, '现金支付')).toHaveValue('128');
+  await feeOf(page, '现金支付').fill('150');
+  await cashier.getByPlaceholder('请输入备注').click();
+  await expect(cashier.getByRole('textbox', { name: '找零' })).toHaveValue('22.00');
+  await expect(cashier.getByText('待收：-22.00')).toBeVisible();
+
+  await cashier.getByRole('button', { name: '立即收款' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', RESULT);
+  expect(orders(shop)).toEqual([expect.objectContaining({ income_fee: 128, discount_fee: 0.5, round_fee: 0.5, payWay1: 'cash', payWay1_fee: 150 })]);
+
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME);
+});
