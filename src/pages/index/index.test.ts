@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+
+const child = vi.hoisted(() => ({
+  onLoad_handle: vi.fn(),
+  onShow_handle: vi.fn(),
+  onUnload_handle: vi.fn(),
+  onPullDownRefresh_handle: vi.fn(),
+  reload: vi.fn(),
+}));
+
+vi.mock('../../components/home/HairIndex.vue', () => ({
+  default: defineComponent({
+    name: 'HairIndex',
+    setup(_props, { expose }) {
+      expose(child);
+      return () => h('div', { class: 'stand-in-home' });
+    },
+  }),
+}));
+vi.mock('../../core/apiClient', async (real) => ({ ...(await real<typeof import('../../core/apiClient')>()), post: vi.fn() }));
+vi.mock('../../core/presenceSocket', () => ({ openPresence: vi.fn(() => true), closePresence: vi.fn() }));
+vi.mock('../../platform/navigation', async (real) => ({
+  ...(await real<typeof import('../../platform/navigation')>()),
+  preloadPackage: vi.fn(() => Promise.resolve()),
+}));
+
+import { post } from '../../core/apiClient';
+import { closePresence, openPresence } from '../../core/presenceSocket';
+import { preloadPackage } from '../../platform/navigation';
+import { usePageStore } from '../../core/stateStore';
+import { reloadHost } from '../../core/workbench';
+import { mountPage } from '../../testing/mountPage';
+import HomeTab from './index.vue';
+
+const postMock = vi.mocked(post);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers();
+  postMock.mockResolvedValue({ code: 200, data: [] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const open = () => mountPage(HomeTab, { route: '/pages/index/index', query: { from: 'login' }, open: false });
+
+describe('home tab', () => {
+  it('loads the theme list and opens the presence connection; the child hears of the load in the next turn', async () => {
+    const page = await open();
+    await page.load();
+    expect(postMock).toHaveBeenCalledWith('/EntSetting/StyleList', {});
+    expect(openPresence).toHaveBeenCalledTimes(1);
+    expect(child.onLoad_handle).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(child.onLoad_handle).toHaveBeenCalledWith({ from: 'login' });
+  });
+
+  it('reloads its child on a show only when marked, and preloads the two page packages', async () => {
+    const page = await open();
+    await page.show();
+    vi.advanceTimersByTime(0);
+    expect(child.reload).not.toHaveBeenCalled();
+    expect(child.onShow_handle).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(preloadPackage).mock.calls.map((c) => c[0])).toEqual(['pagesProduct', 'pages_sub']);
+
+    usePageStore().setPageState(['pages/member/index', 'pages/index/index']);
+    await page.show();
+    vi.advanceTimersByTime(0);
+    expect(child.reload).toHaveBeenCalledTimes(1);
+    expect(usePageStore().pageState).toEqual(['pages/member/index']);
+  });
+
+  it('passes the pull-down on and lets another page ask for its reload', async () => {
+    const page = await open();
+    await page.pullDown();
+    expect(reloadHost('pages/index/index')).toBe(true);
+    vi.advanceTimersByTime(0);
+    expect(child.onPullDownRefresh_handle).toHaveBeenCalledTimes(1);
+    expect(child.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the presence connection on unload and still tells its child', async () => {
+    const page = await open();
+    await page.unload();
+    expect(closePresence).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(0);
+    expect(child.onUnload_handle).toHaveBeenCalledTimes(1);
+  });
+});
