@@ -152,11 +152,11 @@ describe('reading member replies', () => {
   it('reads a member only from an accepted reply; a refusal keeps its message', async () => {
     postMock.mockResolvedValueOnce({ code: 200, data: { id: '5', nickname: '林浩', state: 1 } });
     const ok = await memberInfo(5, { cards: true });
-    expect(postMock).toHaveBeenCalledWith('/member/Info', { id: 5, card: 'yes' });
+    expect(postMock).toHaveBeenCalledWith('/member/Info', { id: 5, card: 'yes' }, expect.anything());
     expect(ok.data?.id).toBe(5);
     postMock.mockResolvedValueOnce({ code: 400, message: '会员不存在', data: null });
     expect(await memberInfo(6)).toEqual({ code: 400, message: '会员不存在', data: null });
-    expect(postMock).toHaveBeenLastCalledWith('/member/Info', { id: 6 });
+    expect(postMock).toHaveBeenLastCalledWith('/member/Info', { id: 6 }, expect.anything());
   });
 
   it('gives a level form nothing to load from an empty level reply', async () => {

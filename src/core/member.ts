@@ -185,10 +185,13 @@ export function memberList(request: MemberListRequest): Promise<ApiEnvelope<unkn
   return post('/member/List', body);
 }
 
-export async function memberInfo(id: number | string, options: { cards?: boolean } = {}): Promise<ApiEnvelope<Member>> {
+export async function memberInfo(
+  id: number | string,
+  options: { cards?: boolean } & CallOptions = {},
+): Promise<ApiEnvelope<Member>> {
   const body: MemberInfoRequest = { id };
   if (options.cards) body.card = 'yes';
-  return decoded(await post('/member/Info', body), decodeMember);
+  return decoded(await post('/member/Info', body, { onDropped: options.onDropped }), decodeMember);
 }
 
 /** The lookup by phone number, its last digits or name, or by licence plate. */
@@ -200,15 +203,15 @@ export async function searchMembers(request: MemberSearchRequest): Promise<ApiEn
   });
 }
 
-export function updateMemberState(id: number, state: 0 | 1): Promise<ApiEnvelope<unknown>> {
-  return post('/member/updateState', { id, state });
+export function updateMemberState(id: number, state: 0 | 1, options: CallOptions = {}): Promise<ApiEnvelope<unknown>> {
+  return post('/member/updateState', { id, state }, options);
 }
 
 export const lockMember = (id: number) => updateMemberState(id, 0);
 export const unlockMember = (id: number) => updateMemberState(id, 1);
 
-export function deleteMember(id: number): Promise<ApiEnvelope<unknown>> {
-  return post('/member/Del', { id });
+export function deleteMember(id: number, options: CallOptions = {}): Promise<ApiEnvelope<unknown>> {
+  return post('/member/Del', { id }, options);
 }
 
 /** "/member/Save": a record without `id` creates a member; the reply names the saved member's id. */

@@ -77,7 +77,7 @@ afterEach(() => {
 describe('member detail', () => {
   it('shows the member as the server has it, loading with the cards on every show', async () => {
     const page = await detail([ok(member()), ok(member({ score: 1500 }))]);
-    expect(postMock).toHaveBeenCalledWith('/member/Info', { id: '5', card: 'yes' });
+    expect(postMock).toHaveBeenCalledWith('/member/Info', { id: '5', card: 'yes' }, expect.anything());
     vi.advanceTimersByTime(300);
     await settle();
     expect(text(page, 'nickname')).toBe('孙丽');
@@ -145,7 +145,7 @@ describe('member detail state action', () => {
     expect(cell.text()).toBe(`${action}${tag}`);
     await cell.trigger('click');
     await settle();
-    expect(postMock).toHaveBeenCalledWith('/member/updateState', { id: 5, state: next });
+    expect(postMock).toHaveBeenCalledWith('/member/updateState', { id: 5, state: next }, expect.anything());
     expect(page.wrapper.find('[data-test="state-action"]').text()).toContain(after);
     expect(usePageStore().pageState).toEqual([]);
     vi.advanceTimersByTime(300);
@@ -182,7 +182,7 @@ describe('member detail delete', () => {
     await page.wrapper.find('[data-test="delete"]').trigger('click');
     await settle();
     expect(modalMock).toHaveBeenCalledWith({ title: '会员还有余额，不能删除', content: '可进行快速消费，余额为0时再删除！', showCancel: false });
-    expect(postMock).not.toHaveBeenCalledWith('/member/Del', expect.anything());
+    expect(postMock).not.toHaveBeenCalledWith('/member/Del', expect.anything(), expect.anything());
   });
 
   it('asks first, deletes, marks the member tab and goes back 200 ms later', async () => {
@@ -192,11 +192,11 @@ describe('member detail delete', () => {
     await page.wrapper.find('[data-test="delete"]').trigger('click');
     await settle();
     expect(modalMock).toHaveBeenLastCalledWith({ title: '确定要删除会员?' });
-    expect(postMock).not.toHaveBeenCalledWith('/member/Del', expect.anything());
+    expect(postMock).not.toHaveBeenCalledWith('/member/Del', expect.anything(), expect.anything());
 
     await page.wrapper.find('[data-test="delete"]').trigger('click');
     await settle();
-    expect(postMock).toHaveBeenCalledWith('/member/Del', { id: 5 });
+    expect(postMock).toHaveBeenCalledWith('/member/Del', { id: 5 }, expect.anything());
     expect(toastMock).toHaveBeenCalledWith('删除成功', { icon: 'success' });
     expect(usePageStore().pageState).toEqual(['pages/member/index']);
     expect(navigateBack).not.toHaveBeenCalled();
