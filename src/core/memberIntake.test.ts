@@ -129,7 +129,7 @@ describe('member intake on load', () => {
     const { component, seen } = intakePage({ onInit });
     await mountPage(component, { query: { info: '{not json', mid: '12' } });
 
-    expect(postMock).toHaveBeenCalledWith('/member/Info', { id: 12 });
+    expect(postMock).toHaveBeenCalledWith('/member/Info', { id: 12 }, expect.anything());
     expect(seen.intake?.member_id.value).toBe(12);
     expect(seen.intake?.info.value).not.toHaveProperty('password');
     vi.advanceTimersByTime(FIRST_SHOW_RESET_MS * 2);
@@ -255,7 +255,7 @@ describe('member scan', () => {
 
     await seen.intake?.scanMemberInfo();
     expect(postMock).toHaveBeenCalledWith('/MemberApp/checkMemberInfo', { mid: 12 });
-    expect(postMock).toHaveBeenCalledWith('/member/Info', { id: 12 });
+    expect(postMock).toHaveBeenCalledWith('/member/Info', { id: 12 }, expect.anything());
     expect(seen.intake?.member_id.value).toBe(12);
     expect(seen.intake?.info.value).not.toHaveProperty('password');
   });
