@@ -2,7 +2,7 @@
 // too small for the sale that turns into joint payment, the round-down, and the result page
 // whose back button leads where its "返回" leads.
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, topPage, type Shop } from './fixtures';
+import { expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
 import { DEMO_MEMBER_PASSWORD } from '../server/data/members';
 
 const HOME = '/pages/index/index';
@@ -30,17 +30,6 @@ interface OrderRow {
 const member = (shop: Shop, phone: string) => (shop.db.members as MemberRow[]).find((m) => m.phoneNumber === phone)!;
 const orders = (shop: Shop) => shop.db.orders as OrderRow[];
 
-async function signedInAtHome(page: Page, shop: Shop): Promise<void> {
-  await signIn(page, shop);
-  // The shared sign-in leaves the consent box of the login form unticked; tick it when asked.
-  const refused = page.getByText('请先勾选同意 用户协议和隐私政策');
-  await expect(page.locator(`section.page-host[data-route="${HOME}"]`).or(refused)).toBeVisible();
-  if (await refused.isVisible()) {
-    await page.getByRole('checkbox', { name: '登录代表你已同意' }).click();
-    await page.getByRole('button', { name: '登录' }).click();
-  }
-  await expect(topPage(page)).toHaveAttribute('data-route', HOME);
-}
 
 /** From the home lookup to the member's quick consumption, handed to the cashier. */
 async function memberSale(page: Page, phone: string, amount: string): Promise<void> {

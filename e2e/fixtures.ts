@@ -44,5 +44,13 @@ export async function signIn(page: Page, shop: Shop, account = DEMO.admin.accoun
   await page.getByPlaceholder('请输入登录密码').fill(password);
   const consent = page.getByRole('checkbox', { name: '登录代表你已同意' });
   if (await consent.isVisible()) await consent.click();
-  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+export const HOME = '/pages/index/index';
+
+/** Signs in and waits for the home tab that the start page sends an administrator to. */
+export async function signedInAtHome(page: Page, shop: Shop, account = DEMO.admin.account): Promise<void> {
+  await signIn(page, shop, account);
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME, { timeout: 10_000 });
 }

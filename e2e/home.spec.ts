@@ -1,7 +1,7 @@
 // The home tab's workbench: its tiles, the member lookup by phone number, last digits and
 // licence plate, and the member detail it opens (balance, points, level, cards, state, delete).
 import type { Page } from '@playwright/test';
-import { DEMO, expect, signIn, test, topPage, type Shop } from './fixtures';
+import { DEMO, expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
 
 const HOME = '/pages/index/index';
 const DETAIL = '/pagesProduct/member/info';
@@ -42,17 +42,6 @@ function memberWhere(shop: Shop, test: (m: MemberRow) => boolean, what: string):
   return found;
 }
 
-async function signedInAtHome(page: Page, shop: Shop, account = DEMO.admin.account): Promise<void> {
-  await signIn(page, shop, account);
-  // The shared sign-in leaves the consent box of the login form unticked; tick it when asked.
-  const refused = page.getByText('请先勾选同意 用户协议和隐私政策');
-  await expect(page.locator(`section.page-host[data-route="${HOME}"]`).or(refused)).toBeVisible();
-  if (await refused.isVisible()) {
-    await page.getByRole('checkbox', { name: '登录代表你已同意' }).click();
-    await page.getByRole('button', { name: '登录' }).click();
-  }
-  await expect(topPage(page)).toHaveAttribute('data-route', HOME);
-}
 
 function tiles(page: Page) {
   return topPage(page).locator('[data-test="home-tiles"] button');

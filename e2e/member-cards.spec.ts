@@ -1,9 +1,8 @@
 // A member's count cards on the member detail: deduct a use crediting a staff member, change a
 // timed card's expiry and void a card; the shop's records show each change.
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test, topPage, type Shop } from './fixtures';
+import { expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
 
-const HOME = '/pages/index/index';
 const DETAIL = '/pagesProduct/member/info';
 
 interface CardRow {
@@ -30,17 +29,6 @@ interface MemberRow {
 const cardsOf = (shop: Shop, memberId: number) => (shop.db.cards as CardRow[]).filter((c) => c.member_id === memberId);
 const card = (shop: Shop, id: number) => (shop.db.cards as CardRow[]).find((c) => c.id === id)!;
 
-async function signedInAtHome(page: Page, shop: Shop): Promise<void> {
-  await signIn(page, shop);
-  // The shared sign-in leaves the consent box of the login form unticked; tick it when asked.
-  const refused = page.getByText('请先勾选同意 用户协议和隐私政策');
-  await expect(page.locator(`section.page-host[data-route="${HOME}"]`).or(refused)).toBeVisible();
-  if (await refused.isVisible()) {
-    await page.getByRole('checkbox', { name: '登录代表你已同意' }).click();
-    await page.getByRole('button', { name: '登录' }).click();
-  }
-  await expect(topPage(page)).toHaveAttribute('data-route', HOME);
-}
 
 async function openDetail(page: Page, phone: string): Promise<Locator> {
   await topPage(page).locator('[data-test="home-tiles"] button').filter({ hasText: '查找会员' }).click();

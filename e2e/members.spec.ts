@@ -2,23 +2,11 @@
 // members, looking a member up by the last four digits of the phone, and the tablet layout. A
 // test that signs in closes its page before the shop closes (the home tab holds a socket open).
 import type { Page, Request } from '@playwright/test';
-import { DEMO, expect, test, topPage, type Shop } from './fixtures';
+import { expect, test, topPage, signedInAtHome } from './fixtures';
 import { memberTables, type MemberRow } from '../server/data/members';
 
-const HOME = '/pages/index/index';
 const MEMBER_TAB = '/pages/member/index';
 
-async function signedInAtHome(page: Page, shop: Shop): Promise<void> {
-  await page.goto(shop.url);
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/index');
-  await page.getByPlaceholder('请输入企业账号,例13800008888').fill(DEMO.enterprise);
-  await page.getByPlaceholder('请输入登录账号,例admin').fill(DEMO.admin.account);
-  await page.getByPlaceholder('请输入登录密码').fill(DEMO.admin.password);
-  const consent = page.getByRole('checkbox', { name: '登录代表你已同意' });
-  if (await consent.count()) await consent.click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', HOME, { timeout: 10_000 });
-}
 
 async function openMemberTab(page: Page): Promise<void> {
   await page.locator('.tab-bar').getByRole('tab', { name: '会员管理' }).click();

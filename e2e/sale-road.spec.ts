@@ -1,9 +1,8 @@
 // The sale roads a cashier walks from the home tab: a walk-in quick consumption, a top-up under
 // an offer, and a member's quick consumption from the member detail.
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, topPage, type Shop } from './fixtures';
+import { expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
 
-const HOME = '/pages/index/index';
 const CONSUME = '/pages_sub/dsc/consume/consume';
 const DEPOSIT = '/pages_sub/dsc/deposit/deposit';
 const CASHIER = '/pages_sub/dsc/cashier/cashier';
@@ -37,17 +36,6 @@ function orders(shop: Shop): OrderRow[] {
   return shop.db.orders as OrderRow[];
 }
 
-async function signedInAtHome(page: Page, shop: Shop): Promise<void> {
-  await signIn(page, shop);
-  // The shared sign-in leaves the consent box of the login form unticked; tick it when asked.
-  const refused = page.getByText('请先勾选同意 用户协议和隐私政策');
-  await expect(page.locator(`section.page-host[data-route="${HOME}"]`).or(refused)).toBeVisible();
-  if (await refused.isVisible()) {
-    await page.getByRole('checkbox', { name: '登录代表你已同意' }).click();
-    await page.getByRole('button', { name: '登录' }).click();
-  }
-  await expect(topPage(page)).toHaveAttribute('data-route', HOME);
-}
 
 /** The home lookup by phone number; a single hit opens the member's detail. */
 async function openMember(page: Page, phone: string): Promise<void> {
