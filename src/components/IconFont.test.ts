@@ -57,4 +57,11 @@ describe('IconFont', () => {
     expect(plain.attributes('style') ?? '').toBe('');
     expect(plain.get('svg').attributes('stroke')).toBe('currentColor');
   });
+
+  it('takes the multicolour flag and still draws the icon of that name', () => {
+    const wrapper = mount(IconFont, { props: { name: 'icon-product', multicolour: true, size: '2rem' } });
+    expect(wrapper.get('path').attributes('d')).toBe(ICONS['icon-product']);
+    expect(wrapper.classes()).toContain('icon-font--multicolour');
+    expect(mount(IconFont, { props: { name: 'icon-product' } }).classes()).not.toContain('icon-font--multicolour');
+  });
 });

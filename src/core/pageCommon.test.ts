@@ -197,6 +197,12 @@ describe('readMemberCode', () => {
     ['a text', '"getinfo"', null],
     ['a list', '[{"type":"getinfo","mid":7}]', null],
     ['a member code', '{"type":"getinfo","mid":7}', { type: 'getinfo', mid: 7 }],
+    ['a member code with the id as text', '{"type":"getinfo","mid":" 12 "}', { type: 'getinfo', mid: '12' }],
+    ['a member code without an id', '{"type":"getinfo"}', 'not-json'],
+    ['a member code with a blank id', '{"type":"getinfo","mid":"  "}', 'not-json'],
+    ['a member code with an object as id', '{"type":"getinfo","mid":{"id":7}}', 'not-json'],
+    ['a member code with a list as id', '{"type":"getinfo","mid":[7]}', 'not-json'],
+    ['a member code with a truth value as id', '{"type":"getinfo","mid":true}', 'not-json'],
   ])('%s', (_name, text, expected) => {
     expect(readMemberCode(text)).toEqual(expected);
   });
@@ -227,11 +233,16 @@ describe('scanMemberInfo', () => {
     expect(h.getMemberInfo).not.toHaveBeenCalled();
   });
 
-  it('asks for a member code when the code is plain text', async () => {
-    scans('https://example.com/not-a-member');
-    await scanMemberInfo(host());
+  it.each([
+    ['plain text', 'https://example.com/not-a-member'],
+    ['a member code without a usable id', '{"type":"getinfo","mid":{"$ne":0}}'],
+  ])('asks for a member code when the code is %s, and checks nothing', async (_name, text) => {
+    scans(text);
+    const h = host();
+    await scanMemberInfo(h);
     expect(showToast).toHaveBeenCalledWith('请扫描会员二维码', { icon: 'none' });
     expect(postMock).not.toHaveBeenCalled();
+    expect(h.getMemberInfo).not.toHaveBeenCalled();
   });
 
   it.each([200, '200'])('checks the member and hands it to the host (code %j)', async (code) => {

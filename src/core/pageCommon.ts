@@ -72,7 +72,17 @@ export function goPageR(url: string): void {
   redirectTo(url).catch(() => undefined);
 }
 
-/** Reads a scanned text: a member payload, 'not-json' (show the hint) or null (ignore). */
+/** The member id of a scanned code: a finite number or a text that is not blank. */
+function memberIdOf(mid: unknown): number | string | undefined {
+  if (typeof mid === 'number') return Number.isFinite(mid) ? mid : undefined;
+  if (typeof mid === 'string' && mid.trim() !== '') return mid.trim();
+  return undefined;
+}
+
+/**
+ * Reads a scanned text: a member payload, 'not-json' (show the hint: no JSON, or a member code
+ * without a usable member id) or null (another kind of code: ignore).
+ */
 export function readMemberCode(text: string): MemberQrPayload | 'not-json' | null {
   let value: unknown;
   try {
@@ -82,7 +92,9 @@ export function readMemberCode(text: string): MemberQrPayload | 'not-json' | nul
   }
   if (value === null) return 'not-json';
   if (typeof value !== 'object' || (value as { type?: unknown }).type !== 'getinfo') return null;
-  return value as MemberQrPayload;
+  const mid = memberIdOf((value as { mid?: unknown }).mid);
+  if (mid === undefined) return 'not-json';
+  return { ...(value as object), type: 'getinfo', mid };
 }
 
 /**

@@ -109,6 +109,8 @@ describe('theme and refund password', () => {
   it.each([
     [{ ent: { open_pwd: 1 } }, true],
     [{ ent: { open_pwd: '1' } }, true],
+    [{ ent: { open_pwd: true } }, true],
+    [{ ent: { open_pwd: false } }, false],
     [{ ent: { open_pwd: 0 } }, false],
     [{ ent: {} }, false],
     [{}, false],

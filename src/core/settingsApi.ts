@@ -86,8 +86,8 @@ export function saveStyle(tpl: string): Promise<ApiEnvelope> {
   return post('/EntSetting/StyleSave', body);
 }
 
-/** The refund-password switch `open_pwd` of the shop set-up: on when it is 1 (number or text). */
+/** The refund-password switch `open_pwd` of the shop set-up: on when set (1 or true, also as text). */
 export function refundPasswordOn(shopInfo: ShopInfo | null | undefined): boolean {
   const ent = toRecord<{ open_pwd?: unknown }>(toRecord<ShopInfo>(shopInfo).ent);
-  return toNumber(ent.open_pwd, 0) === 1;
+  return switchOn(ent.open_pwd);
 }

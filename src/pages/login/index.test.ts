@@ -378,6 +378,16 @@ describe('signing in', () => {
     expect(button(page.wrapper, '登录')!.classes()).not.toContain('van-button--loading');
   });
 
+  it('takes no tap while it waits under the success toast for the restart', async () => {
+    api.post.mockResolvedValue({ code: 200, data: result() });
+    const page = await open();
+    expect(page.wrapper.find('.login__block').exists()).toBe(false);
+    await tickConsent(page);
+    await fill(page);
+    await tapLogin(page);
+    expect(page.wrapper.find('.login__block').exists()).toBe(true);
+  });
+
   it('cancels the restart when the page unloads first', async () => {
     api.post.mockResolvedValue({ code: 200, data: result() });
     const page = await open();
@@ -492,6 +502,8 @@ describe('the signed-in panel', () => {
     expect(page.wrapper.find('.login__avatar').attributes('src')).toMatch(/static\/img\/girl1\.png$/);
     expect(button(page.wrapper, '授权登录')).toBeUndefined();
     expect(button(page.wrapper, '退出登录')).toBeDefined();
+    // The divider belongs to the login form.
+    expect(page.wrapper.text()).not.toContain('仅支持已开通的账户登录');
   });
 
   it('shows the user\'s own picture when there is one', async () => {
