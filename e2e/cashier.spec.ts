@@ -120,3 +120,19 @@ test('a walk-in sale rounded down and paid with change; the back button of the r
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', HOME);
 });
+
+test('leaving the cashier right after 立即收款 keeps one order and a usable entry page', async ({ page, shop }) => {
+  await signedInAtHome(page, shop);
+  await walkInSale(page, '30');
+  await topPage(page).getByRole('button', { name: '立即收款' }).click();
+  await page.goBack();
+
+  await expect(topPage(page)).toHaveAttribute('data-route', CONSUME);
+  await expect(page.getByText('结算成功')).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect.poll(() => orders(shop).length).toBe(1);
+
+  await topPage(page).getByPlaceholder('请输入消费金额').fill('40');
+  await topPage(page).getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER);
+});

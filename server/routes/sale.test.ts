@@ -80,6 +80,19 @@ function sale(fields: Record<string, unknown>, ways: Array<[string, number | str
   return { ...fields, ...flat, payWay: ways.map(([k]) => k), payWayData: ways.map(([payWay, payWay_fee]) => ({ payWay, payWay_fee })) };
 }
 
+/** A product sale of 1.5 × 39.90 and 1 × 68.00: 127.85 in all. */
+const products = (extra: Record<string, unknown> = {}) => ({
+  order_type: 'product_consume',
+  total_fee: '127.85',
+  income_fee: '127.85',
+  discount_fee: '0.00',
+  NormalProductData: [{ key: 'P0201', product_id: 201, product_name: '护发精华素', product_type: 1, product_num: 1.5, product_sellprice: '39.90', product_totalprice: '59.85' }],
+  ServiceProductData: [{ key: 'P0102', product_id: 102, product_name: '男士精剪', product_type: 2, product_num: '1', product_sellprice: '68.00', product_totalprice: '68.00', product_user_id: [2] }],
+  qudanData: {},
+  shop_id: 1,
+  ...extra,
+});
+
 const consume = (member_id: number | undefined, due: number) => ({
   order_type: 'consume',
   total_fee: due,
@@ -172,6 +185,8 @@ describe('saving a sale', () => {
     ['a walk-in cash sale with change', sale(consume(undefined, 80), [['cash', 100]]), { change_fee: 20, payWay1_fee: 100, member_id: 0 }],
     ['balance and cash, the cash covering the rest', sale({ ...consume(9001, 130.5), change_fee: '0.00' }, [['balance', 100], ['cash', '30.50']]), { payWay2: 'cash', payWay2_fee: 30.5 }],
     ['two ways that are neither cash nor balance', sale(consume(undefined, 100), [['wechat', 30], ['alipay', 70]]), { payWay1: 'wechat', payWay2: 'alipay' }],
+    ['a product sale', sale(products(), [['cash', '127.85']]), { order_type: 'product_consume', income_fee: 127.85 }],
+    ['a product sale rounded down', sale(products({ income_fee: 127, round_fee: 0.85, discount_fee: 0.85 }), [['cash', 127]]), { income_fee: 127, round_fee: 0.85 }],
   ])('saves %s', async (_name, body, expected) => {
     const res = await save(body);
     expect(res.body.code).toBe(200);
@@ -196,7 +211,8 @@ describe('saving a sale', () => {
   });
 
   it('opens the count card that an open-card sale sells', async () => {
-    const line = { key: 'P0101', product_id: 101, product_name: '精油洗护', product_num: '10', product_sellprice: '60.00', product_totalprice: '600.00', exp_type: 'month', exp_type_num: 3, num_type: true, product_user_id: 2 };
+    // Ten uses at 60.00 each, sold as a card for 100.00.
+    const line = { key: 'P0101', product_id: 101, product_name: '精油洗护', product_num: '10', product_sellprice: '60.00', product_totalprice: '100.00', exp_type: 'month', exp_type_num: 3, num_type: true, product_user_id: 2 };
     const body = sale({ ...line, order_type: 'open_card', member_id: 9001, total_fee: '600.00', income_fee: '100.00', discount_fee: 500, ServiceProductData: [line] }, [['cash', 100]]);
     const res = await save(body);
     expect(res.body.code).toBe(200);
@@ -220,6 +236,9 @@ describe('saving a sale', () => {
     ['a top-up paid from the balance', sale({ order_type: 'deposit', member_id: 9001, deposit_fee: 50, give_fee: 0, income_fee: 50 }, [['balance', 50]]), '充值不能使用余额支付'],
     ['a top-up whose total is not paid-in plus gift', sale({ order_type: 'deposit', member_id: 9001, deposit_fee: 50, give_fee: 10, deposit_total_fee: 70, income_fee: 50 }, [['cash', 50]]), '充值总金额不正确'],
     ['a top-up without a member', sale({ order_type: 'deposit', deposit_fee: 50, income_fee: 50 }, [['cash', 50]]), '请先选择会员！'],
+    ['a top-up credited for more than is collected', sale({ order_type: 'deposit', member_id: 9001, deposit_fee: 1000, give_fee: 0, income_fee: 1 }, [['cash', 1]]), '结算金额与充值金额不一致'],
+    ['a product sale collected below what its lines come to', sale(products({ income_fee: '100.00' }), [['cash', 100]]), '结算金额与商品金额不一致'],
+    ['a count card collected below its price', sale({ order_type: 'open_card', member_id: 9001, income_fee: '1.00', ServiceProductData: [{ product_id: 101, product_name: '精油洗护', product_num: '10', product_sellprice: '60.00', product_totalprice: '600.00', exp_type: 'forever', num_type: true }] }, [['cash', 1]]), '结算金额与次卡金额不一致'],
     ['an unknown commission staff member', sale({ ...consume(undefined, 10), commission_user: 99 }, [['cash', 10]]), '提成员工不存在'],
     ['an unknown order type', sale({ ...consume(undefined, 10), order_type: 'gift' }, [['cash', 10]]), '订单类型错误'],
   ])('refuses %s and changes nothing', async (_name, body, message) => {

@@ -130,6 +130,8 @@ function payParts(db: Db, form: Body): PayPart[] {
 interface CardPlan {
   product_id: number;
   product_name: string;
+  /** The price of the card, in cents. */
+  price: number;
   counted: boolean;
   uses: number;
   exp_type: string;
@@ -141,6 +143,7 @@ function cardPlan(form: Body, now: number): CardPlan {
   if (!line) throw new Refusal('请选择次卡项目');
   const product_name = text(line, 'product_name', '次卡名称', { required: true, max: 100 });
   const product_id = num(line, 'product_id', '次卡项目', { int: true, min: 0 });
+  const price = cents(line.product_totalprice, '次卡金额', { required: true });
   const counted = line.num_type === true || line.num_type === 1 || line.num_type === '1' || line.num_type === 'true';
   const uses = counted ? num(line, 'product_num', '产品数量', { required: true, int: true, min: 1, max: 100000 }) : 0;
   const exp_type = text(line, 'exp_type', '有效期', { required: true, max: 20 });
@@ -158,7 +161,25 @@ function cardPlan(form: Body, now: number): CardPlan {
     if (end.endOf('day').valueOf() <= now) throw new Refusal('有效期至必须大于当前日期');
     end_time = end.endOf('day').format(TIME_FORMAT);
   }
-  return { product_id, product_name, counted, uses, exp_type, end_time };
+  return { product_id, product_name, price, counted, uses, exp_type, end_time };
+}
+
+/** A quantity as a whole number of 10^-scale units, taken from its written form. */
+function exactQuantity(n: number): { units: bigint; scale: number } {
+  const [whole, fraction = ''] = String(n).split('.');
+  return { units: BigInt(whole + fraction), scale: fraction.length };
+}
+
+/**
+ * What the lines come to, in cents: the exact sum of quantity × unit price, rounded once, as the
+ * checkout adds them up.
+ */
+function linesDue(lines: readonly OrderProductLine[]): number {
+  const terms = lines.map((l) => ({ ...exactQuantity(l.product_num), price: BigInt(storedCents(l.product_sellprice)) }));
+  const scale = terms.reduce((max, t) => Math.max(max, t.scale), 0);
+  const unit = 10n ** BigInt(scale);
+  const sum = terms.reduce((total, t) => total + t.price * t.units * 10n ** BigInt(scale - t.scale), 0n);
+  return Number((sum * 2n + unit) / (2n * unit));
 }
 
 function productLines(db: Db, form: Body): OrderProductLine[] {
@@ -248,7 +269,8 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
     if (form.deposit_total_fee !== undefined && cents(form.deposit_total_fee, '充值总金额') !== deposit + give) {
       throw new Refusal('充值总金额不正确');
     }
-    if (income > deposit) throw new Refusal('结算金额不能大于充值金额');
+    // What is collected is the amount paid in, less at most the round-down.
+    if (income + round !== deposit) throw new Refusal('结算金额与充值金额不一致');
     balanceIn = deposit + give;
     DepositData.push({
       deposit_fee: yuan(deposit),
@@ -262,6 +284,9 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
   const card = order_type === 'open_card' ? cardPlan(form, now) : undefined;
   const produceData = order_type === 'deposit' ? [] : productLines(db, form);
   if (order_type === 'product_consume' && produceData.length === 0) throw new Refusal('请先选择商品或者服务');
+  // The amount due is what the goods or the card come to, less at most the round-down.
+  if (order_type === 'product_consume' && income + round !== linesDue(produceData)) throw new Refusal('结算金额与商品金额不一致');
+  if (card && income + round !== card.price) throw new Refusal('结算金额与次卡金额不一致');
 
   // A user without a current shop (0 or unset) sells for the enterprise's first shop.
   const askedShop = num(form, 'shop_id', '门店', { int: true, min: 0 });

@@ -143,7 +143,7 @@ describe('formatNum and prefix_excpet_0', () => {
   });
 });
 
-describe('typed amounts (BEHAVIOUR rule 6)', () => {
+describe('typed amounts', () => {
   it.each([
     ['0', 0],
     ['12.5', 12.5],

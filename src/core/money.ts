@@ -1,5 +1,5 @@
-// Every amount rule of the sale pages (Parts 3.101, 3.102, 3.103, 3.106, 3.110), as pure
-// functions. Pages never round by hand.
+// Every amount rule of the sale pages (cashier, quick consumption, top-up, product checkout,
+// open count card), as pure functions. Pages never round by hand.
 //
 // Two roundings exist on purpose:
 // - `round2` and everything built on it work on the decimal that a number stands for (its
@@ -177,7 +177,7 @@ function amountError(reason: AmountErrorReason): ParsedAmount {
 const AMOUNT_TEXT = /^(-?)(\d*)(?:\.(\d*))?$/;
 
 /**
- * A typed amount (BEHAVIOUR rule 6): a non-negative decimal with at most two places, such as
+ * A typed amount: a non-negative decimal with at most two places, such as
  * "12", "12.5", "12.", ".5" or "007". Returns the number or the reason and text of a refusal.
  */
 export function parseAmount(input: string | number): ParsedAmount {
@@ -241,7 +241,7 @@ export interface Preselection {
 }
 
 /**
- * The ways chosen when the cashier takes the draft (algorithm 1.3). Spread with `autoMaxNum`
+ * The ways chosen when the cashier takes the draft. Spread with `autoMaxNum`
  * afterwards. A member whose balance is 0 or less pays cash, also on a due of 0.
  */
 export function preselectPayWays(use: BalanceUse & { due: Amount }): Preselection {
@@ -259,7 +259,7 @@ export function preselectPayWays(use: BalanceUse & { due: Amount }): Preselectio
 
 /**
  * Whether a way tap must first ask "此会员有足够余额支付此交易，更换支付方式后，会员余额将不会扣除！"
- * (algorithm 2.1): the balance alone pays and could pay everything.
+ * first: the balance alone pays and could pay everything.
  */
 export function mustConfirmLeavingBalance(
   use: BalanceUse & { due: Amount; payWay1?: PayWayKey; morePayWay: boolean },
@@ -279,8 +279,8 @@ export type PayWayToggle =
   | { kind: 'changed'; payWay: PayWayKey[]; payWay1?: PayWayKey; payWay2?: PayWayKey };
 
 /**
- * A tap on way `key` (algorithm 2, steps 2 to 5). On `changed` the page sets the amount of a way
- * that became unset to 0, and spreads 100 ms later.
+ * A tap on way `key`, once any question about leaving the balance is answered. On `changed` the
+ * page sets the amount of a way that became unset to 0, and spreads 100 ms later.
  */
 export function togglePayWay(
   chosen: readonly PayWayKey[],
@@ -296,7 +296,7 @@ export function togglePayWay(
   return { kind: 'changed', payWay: next, payWay1: next[0], payWay2: next[1] };
 }
 
-/** `autoMaxNum` (algorithm 3): the amounts from the chosen ways; null when no way is chosen. */
+/** `autoMaxNum`: the amounts from the chosen ways; null when no way is chosen. */
 export function autoMaxNum(split: PaySplit): PayFees | null {
   if (split.payWay1 === undefined) return null;
   const due = toCents(split.due);
@@ -324,13 +324,13 @@ export type FeeCap = 'due' | 'balance' | 'remaining';
 export type TypedFeeResult =
   /** An empty text: nothing more happens; the field keeps the empty text. */
   | { kind: 'empty' }
-  /** Not a typed amount by BEHAVIOUR rule 6: show `message`, change no amount. */
+  /** Not a non-negative amount with at most two places: show `message`, change no amount. */
   | { kind: 'invalid'; reason: AmountErrorReason; message: string }
   /** The amounts to write (after a 0 ms timer and the next screen update). */
   | { kind: 'set'; payWay1_fee: number; payWay2_fee: number; cappedBy: FeeCap | null };
 
 /**
- * The typed amount of way `slot` (algorithm 4; the page's `payWay1_fee_change` and
+ * The typed amount of way `slot` (the page's `payWay1_fee_change` and
  * `payWay2_fee_change` call it with 1 and 2). Only cash may exceed what is due; a balance amount
  * is capped at the smaller of the due and the member's balance; the other way follows where the
  * rule says so.
@@ -390,7 +390,7 @@ export type CollectCheck =
   | { ok: false; message: '没有选择支付方式' | '付款金额不足支付！' };
 
 /**
- * The amount checks of "立即收款" (algorithm 7, steps 1 and 2). A surplus, which only cash can
+ * The amount checks of "立即收款", before any password. A surplus, which only cash can
  * bring, is the change.
  */
 export function checkCollect(split: PaySplit): CollectCheck {
@@ -407,7 +407,7 @@ export interface RoundDownFees {
 }
 
 /**
- * The round-down "抹零" (algorithm 5): on, the fraction of the amount due moves into the
+ * The round-down "抹零": on, the fraction of the amount due moves into the
  * discount; off, both go back to the draft's values.
  */
 export function applyRoundDown(
@@ -539,7 +539,7 @@ function isOn(flag: unknown): boolean {
   return Number.isFinite(n) && n !== 0;
 }
 
-/** The unrounded unit price of a line under the member's level (repricing steps 1 to 4). */
+/** The unrounded unit price of a line under the member's level, before the checkout rounds it. */
 function unitPrice(line: ProductLine, ctx: PriceContext): number {
   const source = amountOf(line.product_source_sellprice);
   if (!(amountOf(ctx.member_id) > 0)) return source;

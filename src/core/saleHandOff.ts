@@ -1,7 +1,10 @@
 // The hand-off of a sale from its entry page to the cashier page: open the cashier on top and
 // send it the draft as "postData" once it is open.
+import { computed, reactive, type ComputedRef, type Ref } from 'vue';
 import { navigateTo } from '../platform/navigation';
+import { showToast } from '../platform/feedback';
 import { useSubmitGuard } from './useSubmitGuard';
+import type { MemberCheck, MemberIntake } from './memberIntake';
 import type { Member } from '../types/member';
 import type { NoMember, SettleDraft } from '../types/sale';
 
@@ -33,4 +36,53 @@ export function useCashierHandOff() {
     return guard.run(() => handOffToCashier(draft));
   }
   return { busy: guard.busy, handOff };
+}
+
+export interface SaleEntryOptions<F extends string> {
+  /** The page's member intake; its member test comes before the form's rules. */
+  intake: Pick<MemberIntake, 'checkMember'>;
+  /** The page's texts for a missing member and for a member whose state is not normal. */
+  member: MemberCheck;
+  /** For each field that can be marked: whether it fails its own rule as it stands. */
+  fields: Record<F, () => boolean>;
+  /** The message of the first rule of the form that fails, or null. */
+  check: () => string | null;
+  /** The draft, built once the member and the form have passed. */
+  draft: () => SettleDraft;
+  /** True while the page may not hand on yet. */
+  held?: () => boolean;
+}
+
+export interface SaleEntry<F extends string> {
+  busy: Ref<boolean>;
+  /** Fields marked on their bottom border: failing, once the user has been in them or has tapped "确定". */
+  marks: ComputedRef<Record<F, boolean>>;
+  /** The user has changed or left the field. */
+  touch(field: F): void;
+  /** "确定": the member test, the form's rules, then the hand-off. */
+  submit(): void;
+}
+
+/** The form and the "确定" of an entry page that hands one sale to the cashier. */
+export function useSaleEntry<F extends string>(options: SaleEntryOptions<F>): SaleEntry<F> {
+  const { busy, handOff } = useCashierHandOff();
+  const names = Object.keys(options.fields) as F[];
+  const touched = reactive(new Set<string>());
+  const marks = computed(
+    () => Object.fromEntries(names.map((name) => [name, touched.has(name) && options.fields[name]()])) as Record<F, boolean>,
+  );
+
+  function submit(): void {
+    if (busy.value || options.held?.()) return;
+    if (!options.intake.checkMember(options.member)) return;
+    for (const name of names) touched.add(name);
+    const refused = options.check();
+    if (refused) {
+      showToast(refused, { icon: 'none' });
+      return;
+    }
+    void handOff(options.draft());
+  }
+
+  return { busy, marks, touch: (field) => void touched.add(field), submit };
 }

@@ -21,7 +21,7 @@ import type {
   StaffId,
 } from '../../types/sale';
 
-export const CASHIER_ROUTE = '/pages_sub/dsc/cashier/cashier';
+export { CASHIER_ROUTE } from '../../core/saleHandOff';
 export const RESULT_ROUTE = '/pages_sub/dsc/cashier/msg';
 
 /** Shown when a save got no reply: the sale may or may not have been stored. */

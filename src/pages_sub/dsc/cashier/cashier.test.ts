@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import Cashier from './cashier.vue';
 import { mountPage, type MountedPage } from '../../../testing/mountPage';
 import { post } from '../../../core/apiClient';
-import { showModal, showToast } from '../../../platform/feedback';
+import { showLoading, showModal, showToast } from '../../../platform/feedback';
 import { navigateBack, redirectTo } from '../../../platform/navigation';
 import { usePageStore, useUserStore } from '../../../core/stateStore';
 import { SALE_UNKNOWN_MESSAGE, resultUrl } from '../../../components/sale/settle';
@@ -173,6 +173,18 @@ describe('collecting', () => {
     expect(showToast).toHaveBeenCalledWith(expect.stringContaining('仍在挂单列表中'), expect.objectContaining({ icon: 'none' }));
     await vi.advanceTimersByTimeAsync(500);
     expect(redirectTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the sale stands, in place of its overlay, when it is left before the result opens', async () => {
+    const page = await openCashier(walkIn(80));
+    await tap(page, 'collect');
+    expect(showLoading).toHaveBeenCalledWith('结算中..', { mask: true });
+    expect(calls('/consumeOrder/Save')).toHaveLength(1);
+
+    await page.unload();
+    expect(showToast).toHaveBeenLastCalledWith('结算成功', { icon: 'success' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(redirectTo).not.toHaveBeenCalled();
   });
 
   it('removes nothing for a sale that was not resumed from a pending order', async () => {

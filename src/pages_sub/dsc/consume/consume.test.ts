@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
-import type { VueWrapper } from '@vue/test-utils';
 
 vi.mock('../../../core/apiClient', async (real) => ({ ...(await real<typeof import('../../../core/apiClient')>()), post: vi.fn() }));
 vi.mock('../../../platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -11,6 +10,7 @@ import { pageStack, registerRoutes, resetNavigation } from '../../../platform/na
 import { mountPage, settle, type MountedPage } from '../../../testing/mountPage';
 import { CASHIER_ROUTE } from '../../../core/saleHandOff';
 import { FIRST_SHOW_RESET_MS, MEMBER_SEARCH_ROUTE } from '../../../core/memberIntake';
+import { confirm, confirmButton, input, saleMember as member, shown, type } from '../../../components/sale/entryPageTesting';
 import Consume from './consume.vue';
 import type { Member } from '../../../types/member';
 
@@ -19,52 +19,11 @@ const toastMock = vi.mocked(showToast);
 const Blank = defineComponent({ render: () => null });
 const ROUTE = '/pages_sub/dsc/consume/consume';
 
-function member(over: Partial<Member> = {}): Member {
-  return {
-    id: 12,
-    nickname: '周敏',
-    phoneNumber: '13900001111',
-    state: 1,
-    gender: 2,
-    money: 300,
-    total_money: 1200,
-    level: { id: 2, level_name: '金卡', discount: 88 },
-    password: 'secret-hash',
-    ...over,
-  };
-}
-
-function input(wrapper: VueWrapper, label: string) {
-  const field = wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label);
-  if (!field) throw new Error(`no field ${label}`);
-  return field.find('input');
-}
-
-async function type(wrapper: VueWrapper, label: string, text: string): Promise<void> {
-  await input(wrapper, label).setValue(text);
-  await nextTick();
-}
-
-function shown(wrapper: VueWrapper, label: string): string {
-  return (input(wrapper, label).element as HTMLInputElement).value;
-}
-
 async function open(query: Record<string, string> = {}): Promise<MountedPage> {
   const page = await mountPage(Consume, { route: ROUTE, query });
   vi.advanceTimersByTime(FIRST_SHOW_RESET_MS);
   await settle();
   return page;
-}
-
-/** Taps "确定" and gives back what the cashier received, or undefined when it was not opened. */
-async function confirm(page: MountedPage): Promise<unknown> {
-  await page.wrapper.findAll('button').find((b) => b.text() === '确定')?.trigger('click');
-  await settle();
-  const cashier = pageStack.find((p) => p.route.path === CASHIER_ROUTE);
-  if (!cashier) return undefined;
-  let draft: unknown;
-  cashier.channel.on('postData', (data) => (draft = data));
-  return draft;
 }
 
 beforeEach(() => {
@@ -134,9 +93,9 @@ describe('the draft handed to the cashier', () => {
   it('is busy until the cashier is open: a second tap opens no second cashier', async () => {
     const page = await open();
     await type(page.wrapper, '消费金额', '80');
-    const button = page.wrapper.findAll('button').find((b) => b.text() === '确定');
-    await button?.trigger('click');
-    await button?.trigger('click');
+    const button = confirmButton(page.wrapper);
+    await button.trigger('click');
+    await button.trigger('click');
     await settle();
     expect(pageStack.filter((p) => p.route.path === CASHIER_ROUTE)).toHaveLength(1);
   });
@@ -193,6 +152,22 @@ describe('refusals', () => {
 
     expect(await confirm(page)).toBeUndefined();
     expect(toastMock).toHaveBeenCalledWith(message, { icon: 'none' });
+  });
+
+  it('marks a failing field once it is left, and every failing field after a refused "确定"', async () => {
+    const marked = (page: MountedPage, label: string) =>
+      input(page.wrapper, label).element.closest('.van-field')?.classList.contains('amount-field--error');
+    const left = await open();
+    expect(marked(left, '消费金额')).toBe(false);
+    await input(left.wrapper, '消费金额').trigger('blur');
+    expect(marked(left, '消费金额')).toBe(true);
+    expect(marked(left, '结算金额')).toBe(false);
+    await type(left.wrapper, '消费金额', '100');
+    expect(marked(left, '消费金额')).toBe(false);
+
+    const refused = await open();
+    expect(await confirm(refused)).toBeUndefined();
+    expect(marked(refused, '消费金额')).toBe(true);
   });
 
   it.each([0, 3, 9])('refuses a member in state %s before the form checks', async (state) => {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
-import type { VueWrapper } from '@vue/test-utils';
 
 vi.mock('../../../core/apiClient', async (real) => ({ ...(await real<typeof import('../../../core/apiClient')>()), post: vi.fn() }));
 vi.mock('../../../platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 import { post } from '../../../core/apiClient';
 import { hideLoading, showLoading, showToast } from '../../../platform/feedback';
-import { pageStack, registerRoutes, resetNavigation } from '../../../platform/navigation';
+import { registerRoutes, resetNavigation } from '../../../platform/navigation';
 import { mountPage, settle, type MountedPage } from '../../../testing/mountPage';
 import { CASHIER_ROUTE } from '../../../core/saleHandOff';
+import { confirm, confirmButton, hasField, saleMember, shown, type } from '../../../components/sale/entryPageTesting';
 import Deposit from './deposit.vue';
 import { readDepositActivities } from './depositOffers';
 import type { Member } from '../../../types/member';
@@ -24,41 +24,8 @@ const OFFERS = [
   { id: 8, act_name: '充500送50', deposit_fee: '500.00', give_fee: '50.00', state: 1 },
 ];
 
-function member(over: Partial<Member> = {}): Member {
-  return {
-    id: 12,
-    nickname: '周敏',
-    phoneNumber: '13900001111',
-    state: 1,
-    money: 0,
-    level: { id: 2, level_name: '金卡', discount: 88 },
-    password: 'secret-hash',
-    ...over,
-  };
-}
-
-function input(wrapper: VueWrapper, label: string) {
-  const field = wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label);
-  if (!field) throw new Error(`no field ${label}`);
-  return field.find('input');
-}
-
-async function type(wrapper: VueWrapper, label: string, text: string): Promise<void> {
-  await input(wrapper, label).setValue(text);
-  await nextTick();
-}
-
-function shown(wrapper: VueWrapper, label: string): string {
-  return (input(wrapper, label).element as HTMLInputElement).value;
-}
-
-function hasField(wrapper: VueWrapper, label: string): boolean {
-  return wrapper.findAll('.van-field__label').some((l) => l.text() === label);
-}
-
-function confirmButton(wrapper: VueWrapper) {
-  return wrapper.find('.deposit__foot button');
-}
+/** A member with nothing on the balance, the usual case of a top-up. */
+const member = (over: Partial<Member> = {}): Member => saleMember({ money: 0, ...over });
 
 /** Opens the page and lets the offers load and their overlay go. */
 async function open(query: Record<string, string>, offers: unknown = { code: 200, data: { list: OFFERS, page: 1, pageSize: 50, total: 2 } }): Promise<MountedPage> {
@@ -69,16 +36,6 @@ async function open(query: Record<string, string>, offers: unknown = { code: 200
   vi.advanceTimersByTime(300);
   await settle();
   return page;
-}
-
-async function confirm(page: MountedPage): Promise<unknown> {
-  await confirmButton(page.wrapper).trigger('click');
-  await settle();
-  const cashier = pageStack.find((p) => p.route.path === CASHIER_ROUTE);
-  if (!cashier) return undefined;
-  let draft: unknown;
-  cashier.channel.on('postData', (data) => (draft = data));
-  return draft;
 }
 
 /** Opens the offer picker and confirms entry `index`. */
