@@ -135,3 +135,22 @@ test('on a tablet the member tab lays its members out in columns and loads more 
   await page.screenshot({ path: test.info().outputPath('member-tab-tablet.png') });
   await page.close();
 });
+
+test('on a tablet the cards of a member stand on their plain background, without the card picture @tablet', async ({ page, shop }) => {
+  const owner = memberTables(shop.db).members.find((m) => m.id === 1) as MemberRow;
+  await signedInAtHome(page, shop);
+  await openMemberTab(page);
+  const box = topPage(page).getByPlaceholder('请输入会员姓名、手机号');
+  await box.fill(owner.phoneNumber);
+  await box.press('Enter');
+  await expect(topPage(page).locator('.member-item')).toHaveCount(1);
+  await topPage(page).locator('.member-item').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pagesProduct/member/info');
+  const slide = topPage(page).locator('[data-test="card-slide"]').first();
+  await expect(slide).toBeVisible();
+  await expect(slide).not.toHaveClass(/card-swipe__slide--invalid/);
+  await expect(slide).toHaveCSS('background-image', 'none');
+  await expect(slide).toHaveCSS('background-color', 'rgb(59, 59, 59)');
+  await page.screenshot({ path: test.info().outputPath('member-cards-tablet.png') });
+  await page.close();
+});

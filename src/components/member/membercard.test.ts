@@ -128,7 +128,7 @@ afterEach(() => {
 });
 
 describe('membercard deduct', () => {
-  it('deducts with the chosen staff once, shows the new count and tells the host', async () => {
+  it('deducts with the chosen staff once and shows the new count without asking the host to reload', async () => {
     const { face, open, emitted } = await setup();
     await open(0);
     expect(shown('card-popup')).toBe(true);
@@ -166,7 +166,8 @@ describe('membercard deduct', () => {
     await settle();
     expect(toastMock).toHaveBeenCalledWith('核减成功', expect.anything());
     expect(shown('card-popup')).toBe(false);
-    expect(emitted()).toEqual([['']]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(emitted()).toEqual([]);
   });
 
   it('leaves the staff out when the picker was never opened, and sends an empty text after a cancel', async () => {
@@ -386,6 +387,20 @@ describe('membercard carousel', () => {
     await page.wrapper.setProps({ current: 1 });
     await settle();
     expect(back()).toEqual([true, false]);
+  });
+
+  it('brings the slide from the other end round into the margin beside the first and the last', async () => {
+    const three = [...cardList(), { ...cardList()[0], id: 13, product_name: '头疗' }];
+    const { page, slides } = await setup(three);
+    const items = () => $$('.van-swipe-item').map((el) => el.style.transform);
+    const right = () => slides().map((el) => el.classList.contains('card-swipe__slide--after'));
+    expect(items()).toEqual(['', '', 'translateX(calc(-100% * 3))']);
+    expect(right()).toEqual([false, true, false]);
+    await page.wrapper.setProps({ current: 2 });
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    expect(items()[0]).toBe('translateX(calc(100% * 3))');
+    expect(right()).toEqual([true, false, false]);
   });
 
   it('leaves the card picture out on a tablet', async () => {

@@ -65,6 +65,33 @@ describe('level list', () => {
   });
 });
 
+describe('level list paging', () => {
+  it('two quick taps on the footer load one page, and the next tap asks for the page after it', async () => {
+    const level = (id: number) => ({ id, level_name: `等级${id}`, level_remark: '', discount: 90, member_price: 0, default_level: 0 });
+    routes['/MemberLevel/List'] = (b) => {
+      const page = Number(b.page);
+      const list = Array.from({ length: page < 3 ? 10 : 4 }, (_, i) => level((page - 1) * 10 + i + 1));
+      return { code: 200, data: { list, page, pageSize: 10, total: 24 } };
+    };
+    const page = await mountPage(LevelList, { route: '/pagesProduct/member/level/index' });
+    const footer = () => page.wrapper.find('.load-more');
+    expect(footer().text()).toBe('点击加载更多');
+    await footer().trigger('click');
+    await page.settle();
+    await footer().trigger('click');
+    await page.settle();
+    expect(calls('/MemberLevel/List').map(([, b]) => (b as { page: number }).page)).toEqual([1, 2]);
+    expect(page.wrapper.findAll('.level-cell')).toHaveLength(20);
+
+    vi.advanceTimersByTime(500);
+    await footer().trigger('click');
+    await page.settle();
+    expect(calls('/MemberLevel/List').map(([, b]) => (b as { page: number }).page)).toEqual([1, 2, 3]);
+    expect(page.wrapper.findAll('.level-cell')).toHaveLength(24);
+    expect(footer().text()).toBe('已经到底了');
+  });
+});
+
 describe('level form', () => {
   async function formOver(list = true, query: Record<string, string> = {}) {
     const below = list ? await mountPage(LevelList, { route: '/pagesProduct/member/level/index' }) : undefined;
@@ -134,6 +161,16 @@ describe('level form', () => {
     await form.settle();
     expect(calls('/MemberLevel/Save')).toHaveLength(0);
     expect(showToast).toHaveBeenLastCalledWith('等级信息未能加载，不能保存', { icon: 'none' });
+  });
+
+  it('treats an id that is no number as a level to load, never as a new form', async () => {
+    routes['/MemberLevel/Info'] = () => ({ code: 400, message: '等级编号格式错误', data: null });
+    const { form } = await formOver(true, { id: 'x3' });
+    expect(calls('/MemberLevel/Info')[0][1]).toEqual({ id: 'x3' });
+    await form.wrapper.find('input').setValue('新名字');
+    await save(form).trigger('click');
+    await form.settle();
+    expect(calls('/MemberLevel/Save')).toHaveLength(0);
   });
 
   it('keeps the form open with the input after a refused save', async () => {
