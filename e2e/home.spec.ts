@@ -141,6 +141,25 @@ test.describe('home tab on a phone', () => {
     await expect(topPage(page).getByPlaceholder('可选输入', { exact: true })).toHaveValue(free);
   });
 
+  test('on a short phone the plate dialog stays above the plate keyboard', async ({ page, shop }) => {
+    shop.db.ent.ent_style = 'car';
+    await page.setViewportSize({ width: 375, height: 667 });
+    await signedInAtHome(page, shop);
+    await tiles(page).filter({ hasText: '车牌核销' }).click();
+    await page.getByRole('button', { name: '输入车牌号', exact: true }).click();
+    const keyboard = page.getByRole('group', { name: '车牌键盘' });
+    for (const char of '粤B12345') await keyboard.getByRole('button', { name: char, exact: true }).click();
+    const dialog = page.locator('[data-test="plate-dialog"]');
+    await expect
+      .poll(async () => {
+        const [d, k] = [await dialog.boundingBox(), await keyboard.boundingBox()];
+        return !!d && !!k && d.y >= 0 && d.y + d.height <= k.y;
+      })
+      .toBe(true);
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(page.locator('[data-test="no-member"]').getByText('没找到此车牌的会员?')).toBeVisible();
+  });
+
   test('the member detail shows balance, points, level and cards as the shop holds them', async ({ page, shop }) => {
     const chen = memberWhere(shop, (m) => m.phoneNumber === '13857126688', '13857126688');
     const level = (shop.db.levels as LevelRow[]).find((l) => l.id === chen.level_id)!;

@@ -99,6 +99,15 @@ describe('member detail', () => {
     expect(page.wrapper.find('[data-test="member-cards"]').text()).toContain('精剪洗吹');
   });
 
+  it('shows the picture note, which opens large when tapped', async () => {
+    const page = await detail(member({ arrtUrl: 'https://img.example/note.jpg' }));
+    expect(document.body.querySelector('.van-image-preview')).toBeNull();
+    await page.wrapper.find('[data-test="note-picture"]').trigger('click');
+    await settle();
+    const large = document.body.querySelector<HTMLImageElement>('.van-image-preview img');
+    expect(large?.getAttribute('src')).toBe('https://img.example/note.jpg');
+  });
+
   it('keeps the placeholders on a refusal and closes the page after a failed load', async () => {
     const refused = await detail([{ code: 400, message: '会员不存在' }]);
     expect(toastMock).toHaveBeenCalledWith('会员不存在', { icon: 'none' });
@@ -173,6 +182,22 @@ describe('member detail state action', () => {
     vi.advanceTimersByTime(300);
     await settle();
     expect(page.wrapper.find('[data-test="state-tag"]').text()).toBe('锁定');
+  });
+});
+
+describe('member detail before a member is shown', () => {
+  it.each([
+    ['the state action', 'state-action', '/member/updateState'],
+    ['the delete', 'delete', '/member/Del'],
+  ])('%s acts on nothing while only the placeholders are shown', async (_name, button, path) => {
+    const page = await detail([{ code: 400, message: '会员不存在' }]);
+    toastMock.mockClear();
+    await page.wrapper.find(`[data-test="${button}"]`).trigger('click');
+    await settle();
+    expect(toastMock).toHaveBeenCalledWith('会员信息尚未加载', { icon: 'none' });
+    expect(modalMock).not.toHaveBeenCalled();
+    expect(postMock).not.toHaveBeenCalledWith(path, expect.anything(), expect.anything());
+    expect(usePageStore().pageState).toEqual([]);
   });
 });
 
