@@ -1,9 +1,12 @@
 // The frame a user stands in: start-up, the page stack, the back button and feedback.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { expect, signIn, test, topPage, DEMO } from './fixtures';
 
 const HOME = '/pages/index/index';
 const CONSUME = '/pages_sub/dsc/consume/consume';
 const SEARCH = '/pagesProduct/member/search';
+const OWN_PERFORMANCE_FILE = fileURLToPath(new URL('../src/pagesProduct/user/my.vue', import.meta.url));
 
 test('a fresh start shows the loading picture and then the login page', async ({ page, shop }) => {
   await page.goto(shop.url);
@@ -11,14 +14,70 @@ test('a fresh start shows the loading picture and then the login page', async ({
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/index');
 });
 
-test('the address bar never opens a page: a restart lands on the start page again', async ({ page, shop }) => {
+test('the address bar never opens a page: a fragment opens nothing and a typed address restarts at the start page', async ({ page, shop }) => {
   await signIn(page, shop);
   await expect(topPage(page)).toHaveAttribute('data-route', HOME);
   await topPage(page).getByText('快速收银').first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', CONSUME);
   // Routes and their queries live in memory: the address stays the app's own.
   expect(page.url()).toBe(shop.url);
-  await page.goto(`${shop.url}#/pages_sub/dsc/consume/consume?info=x`);
+  await page.goto(`${shop.url}#/pagesProduct/member/search?keyword=x`);
+  await expect(topPage(page)).toHaveAttribute('data-route', CONSUME);
+  await expect.poll(() => page.url()).toBe(shop.url);
+  await page.goto(`${shop.url}pagesProduct/member/search?keyword=x`);
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME);
+  expect(page.url()).toBe(shop.url);
+});
+
+test('the start page sends each stored sign-in to its place', async ({ page, shop }) => {
+  // a staff member with "mobileClient" gets the full app
+  await signIn(page, shop, DEMO.staff.account, DEMO.staff.password);
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  // the sign-in is kept: a restart dispatches again from what is stored
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME);
+});
+
+test('a staff member without the full app lands on the own-performance page', async ({ page, shop }) => {
+  test.skip(!existsSync(OWN_PERFORMANCE_FILE), 'the own-performance page is not built yet');
+  await signIn(page, shop, DEMO.limited.account, DEMO.limited.password);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pagesProduct/user/my');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeHidden();
+});
+
+test('a refused token shows its text and leads back to the login page', async ({ page, shop }) => {
+  await signIn(page, shop);
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME);
+  shop.db.sessions.clear();
+  await page.getByRole('tab', { name: '会员管理' }).click();
+  await expect(page.locator('.van-toast').filter({ hasText: '认证 token 错误，请重新登录' })).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/index');
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/index');
+});
+
+test('a newer edition offers its dialog on every return to the app, over the tab bar; "立即更新" opens its address in the browser', async ({ page, shop }) => {
+  await signIn(page, shop);
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME);
+  const download = `${shop.url}site/index.html`;
+  Object.assign(shop.db.edition.android, { edition_number: 200, edition_issue: 1, edition_url: download });
+  const backToForeground = () => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await backToForeground();
+  await backToForeground();
+  const dialogs = page.getByRole('dialog', { name: '发现新版本' });
+  await expect(dialogs).toHaveCount(2);
+  // the dialog covers the tab bar of the home tab below it
+  const tab = await page.getByRole('tab', { name: '会员管理' }).boundingBox();
+  expect(tab).not.toBeNull();
+  const hit = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.tab-bar'), [tab!.x + tab!.width / 2, tab!.y + tab!.height / 2]);
+  expect(hit).toBe(false);
+  await dialogs.last().getByRole('button', { name: '以后再说' }).click();
+  await expect(dialogs).toHaveCount(1);
+  const opened = page.context().waitForEvent('page');
+  await dialogs.getByRole('button', { name: '立即更新' }).click();
+  expect((await opened).url()).toBe(download);
+  await expect(dialogs).toHaveCount(0);
   await expect(topPage(page)).toHaveAttribute('data-route', HOME);
 });
 

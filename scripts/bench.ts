@@ -1,7 +1,7 @@
 // `npm run bench`: what the first page load fetches (HTML, JS, CSS, gzip-compressed) and the size
 // of each page package. Builds the app first unless dist/ is there already.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
@@ -48,15 +48,20 @@ for (const f of [...first].sort()) {
 }
 console.log(`  ${'total'.padEnd(48)} ${(total / 1024).toFixed(1)} KB (budget 150 KB)`);
 
-console.log('\npage packages (gzip, own chunks):');
+// A package's cost is what opening its first page adds to the first load: the chunks holding its
+// pages (a chunk named after the package, or one per page) with what they import.
+const pagesOf = (pkg: string): string[] => {
+  const root = pkg === 'main' ? 'src/pages' : `src/${pkg}`;
+  if (!existsSync(root)) return [];
+  return readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.vue'));
+};
+console.log('\npage packages (gzip, beyond the first load):');
 for (const pkg of ['main', 'pages_sub', 'pagesProduct', 'pages_fish']) {
-  const keys = Object.keys(manifest).filter((k) => (pkg === 'main' ? /^src\/pages\//.test(k) : k.startsWith(`src/${pkg}/`)));
-  const files = new Set<string>();
-  for (const k of keys) {
-    files.add(manifest[k].file);
-    for (const css of manifest[k].css ?? []) files.add(css);
-  }
-  const size = [...files].reduce((sum, f) => sum + gz(f), 0);
-  console.log(`  ${pkg.padEnd(14)} ${String(keys.length).padStart(3)} pages  ${(size / 1024).toFixed(1)} KB`);
+  const keys = Object.keys(manifest).filter((k) =>
+    pkg === 'main' ? /^src\/pages\//.test(k) : k.startsWith(`src/${pkg}/`) || k.startsWith(`_${pkg}-`),
+  );
+  const files = [...closure(keys)].filter((f) => !first.has(f));
+  const size = files.reduce((sum, f) => sum + gz(f), 0);
+  console.log(`  ${pkg.padEnd(14)} ${String(pagesOf(pkg).length).padStart(3)} pages  ${(size / 1024).toFixed(1)} KB`);
 }
 if (total > 150 * 1024) process.exitCode = 1;

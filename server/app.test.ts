@@ -63,3 +63,23 @@ describe('stand-in service: sign-in', () => {
     expect((await shop.call('/shop/allinfo', {}, renewed.slice(7))).body.code).toBe(200);
   });
 });
+
+describe('stand-in service: serving the app', () => {
+  it('sends an address that names no file of the app back to the app, and keeps API and file misses as misses', async () => {
+    const { mkdtempSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dir = mkdtempSync(join(tmpdir(), 'shopapp-dist-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    const shop = await testShop({ staticDir: dir });
+    const deep = await shop.app.inject({ method: 'GET', url: '/pages_sub/dsc/consume/consume?info=%7B%7D' });
+    expect(deep.statusCode).toBe(302);
+    expect(deep.headers.location).toBe('/');
+    expect((await shop.app.inject({ method: 'GET', url: '/' })).body).toContain('<title>app</title>');
+    expect((await shop.app.inject({ method: 'GET', url: '/assets/missing.js' })).statusCode).toBe(404);
+    const api = await shop.call('/nowhere', {}, await shop.login());
+    expect(api.status).toBe(404);
+    expect(api.body).toMatchObject({ code: 404, message: '接口不存在' });
+    await shop.app.close();
+  });
+});

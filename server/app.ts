@@ -60,6 +60,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(fastifyStatic, { root: SITE_DIR, prefix: '/site', index: ['index.html'], redirect: true, decorateReply: false });
   if (options.staticDir) {
     await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: ['index.html'] });
+    // The app always starts at its start page: an address typed into the browser that names no
+    // file of the app leads back to the app's own address.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/site/') && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0])) {
+        return reply.redirect('/', 302);
+      }
+      return reply.code(404).send('Not Found');
+    });
   }
   app.decorate('db', db);
   return app;

@@ -17,7 +17,10 @@ import { updateCheck } from './core/updateCheck';
 import IconFont from './components/IconFont.vue';
 
 async function start(): Promise<void> {
-  document.documentElement.style.setProperty('--van-primary-color', '#1677fe');
+  const root = document.documentElement.style;
+  root.setProperty('--van-primary-color', '#1677fe');
+  // Cells and collapse items give no tap feedback unless a page asks for it (class "tap-feedback").
+  root.setProperty('--van-cell-active-color', 'transparent');
   installLayoutScale();
 
   const app = createApp(App);

@@ -105,6 +105,21 @@ describe('apiClient status table', () => {
     },
   );
 
+  it.each([
+    ['202 with catch off', reply(202, { code: 400 }), { catch: false }, true],
+    ['202 with catch off and toast on', reply(202, { code: 400, message: '已存在' }), { catch: false, toast: true }, true],
+    ['401 refused right', reply(401, { message: '无此权限' }), {}, true],
+    ['202 with catch on', reply(202, { code: 400 }), {}, false],
+    ['200', reply(200, { code: 200 }), {}, false],
+    ['500', reply(500, {}), {}, false],
+  ])('onDropped runs exactly when the call never reaches the caller: %s', async (_name, r, custom, dropped) => {
+    transport.request.mockResolvedValueOnce(r);
+    const onDropped = vi.fn();
+    const [kind] = await outcome(post('/member/checkphone', {}, { custom, onDropped }));
+    expect(onDropped).toHaveBeenCalledTimes(dropped ? 1 : 0);
+    expect(kind === 'none').toBe(dropped);
+  });
+
   it('keeps the sign-in on any other 401 text', async () => {
     transport.request.mockResolvedValueOnce(reply(401, { message: '无权操作' }));
     await outcome(post('/user/List'));
@@ -118,6 +133,10 @@ describe('apiClient request and renewal', () => {
   it.each([
     ['Bearer new-token', 'new-token'],
     ['plain-token', 'plain-token'],
+    // only a leading prefix is taken off; a value without it is stored whole
+    ['xBearer y', 'xBearer y'],
+    // a header that leaves no token renews nothing
+    ['Bearer ', 'tok-1'],
   ])('a reply header authorization "%s" stores "%s"', async (header, stored) => {
     transport.request.mockResolvedValueOnce(reply(200, { code: 200 }, { authorization: header }));
     await outcome(post('/member/Info'));

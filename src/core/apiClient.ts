@@ -61,12 +61,22 @@ function messageOf(body: unknown): string {
 
 const NEVER = <T>() => new Promise<T>(() => undefined);
 
+/**
+ * The token a reply hands over in its `authorization` header, without the "Bearer " prefix. A
+ * header that leaves no token ("Bearer " alone) renews nothing: storing an empty token would
+ * sign the user out without a word.
+ */
+export function renewedToken(header: string | undefined): string {
+  if (!header) return '';
+  return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : header;
+}
+
 function settle<T>(reply: TransportReply, flags: Required<CallFlags>, options: CallOptions): Promise<ApiEnvelope<T>> {
   const { statusCode, header } = reply;
   const body = reply.data;
   if (statusCode >= 200 && statusCode < 300) {
-    const renewed = header.authorization;
-    if (renewed) setToken(renewed.replace('Bearer ', ''));
+    const renewed = renewedToken(header.authorization);
+    if (renewed) setToken(renewed);
     if (statusCode === 200) {
       return Promise.resolve((body === '' || body === undefined || body === null ? {} : body) as ApiEnvelope<T>);
     }

@@ -195,8 +195,11 @@ export async function memberInfo(
 }
 
 /** The lookup by phone number, its last digits or name, or by licence plate. */
-export async function searchMembers(request: MemberSearchRequest): Promise<ApiEnvelope<MemberSearchReply>> {
-  return decoded(await post('/member/search', request), (data) => {
+export async function searchMembers(
+  request: MemberSearchRequest,
+  options: CallOptions = {},
+): Promise<ApiEnvelope<MemberSearchReply>> {
+  return decoded(await post('/member/search', request, options), (data) => {
     const d = toRecord<Record<string, unknown>>(data);
     const list = toList(d.list).map(decodeMember);
     return { list, total: toNumber(d.total, list.length) };

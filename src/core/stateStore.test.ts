@@ -113,3 +113,42 @@ describe('user store', () => {
     expect(store.themeConfig).toHaveLength(1);
   });
 });
+
+describe('user store: replies as outside input and the order of logout', () => {
+  it.each([
+    ['code as text', { code: '200', data: { ent: { ent_style: 'car' } } }, 'car', null],
+    ['accepted without data', { code: 200, message: '操作成功', data: null }, 'hair', null],
+    ['accepted with a list for data', { code: 200, message: '操作成功', data: [] }, 'hair', null],
+    ['refused with code as text', { code: '500', message: '店铺不存在' }, 'hair', '店铺不存在'],
+    ['a body that is not JSON', '<html>502</html>', 'hair', null],
+  ])('refreshShopInfo, %s', async (_n, reply, style, toast) => {
+    const store = useUserStore();
+    store.setShopInfo({ ent: { ent_style: 'hair' } });
+    api.post.mockResolvedValueOnce(reply);
+    await store.refreshShopInfo();
+    expect(store.entStyle).toBe(style);
+    if (toast) expect(feedback.showToast).toHaveBeenCalledWith(toast, { icon: 'none' });
+    else expect(feedback.showToast).not.toHaveBeenCalled();
+  });
+
+  it('getThemeConfig keeps the list when an accepted reply has no list, and drops entries that are no records', async () => {
+    const store = useUserStore();
+    api.post.mockResolvedValueOnce({ code: 200, data: [{ tpl: 'hair' }, null, 'x'] });
+    await store.getThemeConfig();
+    expect(store.themeConfig).toEqual([{ tpl: 'hair' }]);
+    api.post.mockResolvedValueOnce({ code: 200, data: null });
+    await store.getThemeConfig();
+    expect(store.themeConfig).toEqual([{ tpl: 'hair' }]);
+    expect(getStorage('themeConfig')).toEqual([{ tpl: 'hair' }]);
+    expect(feedback.showToast).not.toHaveBeenCalled();
+  });
+
+  it('logout removes the stored keys in their order', () => {
+    const store = useUserStore();
+    setToken('t');
+    const removed = vi.spyOn(localStorage, 'removeItem');
+    store.logout();
+    expect(removed.mock.calls.map(([k]) => k)).toEqual(['shopapp:admin.routes', 'shopapp:admin.permissions', 'shopapp:admin.roles', 'shopapp:admin.user', 'shopapp:user']);
+    expect(getToken()).toBe('');
+  });
+});

@@ -3,10 +3,11 @@
 // and `account` (kept for completeness; nothing reads it).
 import { defineStore } from 'pinia';
 import { computed, ref, shallowRef } from 'vue';
-import { getStorage, setStorage, removeStorage } from '../platform/storage';
-import { getToken, setToken as storeToken, removeToken } from '../platform/credentials';
+import { getStorage, setStorage } from '../platform/storage';
+import { getToken, setToken as storeToken } from '../platform/credentials';
 import { showToast } from '../platform/feedback';
-import { post, toastFailure, SIGN_IN_KEYS } from './apiClient';
+import { post, removeSignIn, toastFailure } from './apiClient';
+import { accepted, toList, toText } from './decode';
 import { hasRight } from './rights';
 import type { EntInfo, ShopInfo, StaffUser, ThemeEntry, UserSetting } from '../types/user';
 
@@ -76,11 +77,18 @@ export const useUserStore = defineStore('user', () => {
     setStorage('themeConfig', value);
   }
 
+  // A refusal shows its message; an accepted reply without usable `data` keeps the cache quietly,
+  // since nothing went wrong that the user could act on.
+  function toastRefusal(reply: { message?: unknown } | null | undefined): void {
+    const message = toText(reply?.message);
+    if (message) showToast(message, { icon: 'none' });
+  }
+
   async function refreshShopInfo(): Promise<void> {
     try {
       const res = await post<ShopInfo>('/shop/allinfo', {});
-      if (res.code === 200 && res.data && typeof res.data === 'object') setShopInfo(res.data);
-      else showToast(res.message ?? '', { icon: 'none' });
+      if (!accepted(res)) toastRefusal(res);
+      else if (res.data && typeof res.data === 'object' && !Array.isArray(res.data)) setShopInfo(res.data);
     } catch (err) {
       toastFailure(err);
     }
@@ -88,20 +96,18 @@ export const useUserStore = defineStore('user', () => {
 
   async function getThemeConfig(): Promise<void> {
     try {
-      const res = await post<ThemeEntry[] | Record<string, ThemeEntry>>('/EntSetting/StyleList', {});
-      if (res.code === 200 && res.data && typeof res.data === 'object') {
-        setThemeConfig(Array.isArray(res.data) ? res.data : Object.values(res.data));
-      } else showToast(res.message ?? '', { icon: 'none' });
+      const res = await post<unknown>('/EntSetting/StyleList', {});
+      if (!accepted(res)) toastRefusal(res);
+      else if (res.data && typeof res.data === 'object') {
+        setThemeConfig(toList<ThemeEntry>(res.data).filter((t) => !!t && typeof t === 'object'));
+      }
     } catch (err) {
       toastFailure(err);
     }
   }
 
   function logout(): void {
-    for (const key of SIGN_IN_KEYS) {
-      if (key === 'token') removeToken();
-      else removeStorage(key);
-    }
+    removeSignIn();
     loginFlag.value = false;
     user.value = {};
   }

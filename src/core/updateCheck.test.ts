@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { decideUpdate, updatePath } from './updateCheck';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const transport = vi.hoisted(() => ({ request: vi.fn() }));
+const update = vi.hoisted(() => ({ openUpdateDialog: vi.fn(() => Promise.resolve()), silentInstall: vi.fn() }));
+const system = vi.hoisted(() => ({ getSystemInfo: vi.fn(() => ({ platform: 'android', appVersionCode: 100 })) }));
+vi.mock('../platform/transport', () => transport);
+vi.mock('../platform/update', () => update);
+vi.mock('../platform/system', () => system);
+
+import { decideUpdate, updateCheck, updatePath } from './updateCheck';
+import { applySettings } from './settings';
 
 describe('version check', () => {
   it.each([
@@ -13,6 +22,10 @@ describe('version check', () => {
     ['silent but other package', 100, { edition_number: 101, edition_issue: 1, package_type: 0, edition_silence: 1 }, 'dialog'],
     ['no data', 100, undefined, 'none'],
     ['no number', 100, { edition_issue: 1 }, 'none'],
+    ['issue flag true is not 1', 100, { edition_number: 101, edition_issue: true }, 'none'],
+    ['issue flag as a list is not 1', 100, { edition_number: 101, edition_issue: [1] }, 'none'],
+    ['empty number text is no edition', 0, { edition_number: '', edition_issue: 1 }, 'none'],
+    ['silent flags as texts', 100, { edition_number: 101, edition_issue: 1, package_type: '1', edition_silence: '1' }, 'silent'],
   ])('%s', (_n, installed, data, decision) => {
     expect(decideUpdate(installed, data)).toBe(decision);
   });
@@ -23,5 +36,50 @@ describe('version check', () => {
     ['web', '/admin/update/android'],
   ])('platform %s asks %s', (platform, path) => {
     expect(updatePath(platform)).toBe(path);
+  });
+});
+
+describe('the check on a show of the app', () => {
+  const edition = { edition_number: 101, edition_issue: 1, package_type: 0, edition_silence: 0, edition_url: 'https://dl.example/app.apk' };
+
+  beforeEach(() => {
+    applySettings({ updateHost: 'https://up.example', appId: '__APP__' });
+    transport.request.mockReset();
+    update.openUpdateDialog.mockClear();
+    update.silentInstall.mockClear();
+    system.getSystemInfo.mockReturnValue({ platform: 'android', appVersionCode: 100 });
+  });
+
+  it('sends a GET without a token to the platform path with the three query keys', async () => {
+    system.getSystemInfo.mockReturnValue({ platform: 'ios', appVersionCode: 100 });
+    transport.request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { data: {} } });
+    await updateCheck();
+    expect(transport.request).toHaveBeenCalledWith({
+      url: 'https://up.example/admin/update',
+      method: 'GET',
+      data: { edition_type: '__APP__', version_type: 'ios', edition_number: 100 },
+    });
+  });
+
+  it('opens the dialog with the whole data object, or hands the address to the silent installer', async () => {
+    transport.request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { data: edition } });
+    await updateCheck();
+    expect(update.openUpdateDialog).toHaveBeenCalledWith(edition);
+    transport.request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { data: { ...edition, package_type: 1, edition_silence: 1 } } });
+    await updateCheck();
+    expect(update.silentInstall).toHaveBeenCalledWith('https://dl.example/app.apk');
+    expect(update.openUpdateDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no reply', () => transport.request.mockRejectedValueOnce({ errMsg: 'request:fail' })],
+    ['an error status', () => transport.request.mockResolvedValueOnce({ statusCode: 500, header: {}, data: { data: edition } })],
+    ['a reply without data', () => transport.request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { code: 200 } })],
+    ['a body that is not JSON', () => transport.request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: '<html>' })],
+  ])('does nothing on %s', async (_n, arrange) => {
+    arrange();
+    await expect(updateCheck()).resolves.toBeUndefined();
+    expect(update.openUpdateDialog).not.toHaveBeenCalled();
+    expect(update.silentInstall).not.toHaveBeenCalled();
   });
 });

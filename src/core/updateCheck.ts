@@ -4,6 +4,7 @@ import { request } from '../platform/transport';
 import { getSystemInfo } from '../platform/system';
 import { openUpdateDialog, silentInstall, type EditionInfo } from '../platform/update';
 import { settings } from './settings';
+import { toNumber } from './decode';
 
 export type UpdateDecision = 'none' | 'silent' | 'dialog';
 
@@ -11,13 +12,18 @@ export function updatePath(platform: string): string {
   return platform === 'ios' ? '/admin/update' : '/admin/update/android';
 }
 
+/** 1 as a number or as its text; anything else (true, [1], an empty text) is not 1. */
+function isOne(value: unknown): boolean {
+  return toNumber(value, NaN) === 1;
+}
+
 export function decideUpdate(installed: number, data: unknown): UpdateDecision {
   if (!data || typeof data !== 'object') return 'none';
   const d = data as EditionInfo;
-  const newest = Number(d.edition_number);
-  if (!Number.isFinite(newest) || !(newest > Number(installed))) return 'none';
-  if (Number(d.edition_issue) !== 1) return 'none';
-  if (Number(d.package_type) === 1 && Number(d.edition_silence) === 1) return 'silent';
+  const newest = toNumber(d.edition_number, NaN);
+  if (!(newest > installed)) return 'none';
+  if (!isOne(d.edition_issue)) return 'none';
+  if (isOne(d.package_type) && isOne(d.edition_silence)) return 'silent';
   return 'dialog';
 }
 

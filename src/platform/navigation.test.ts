@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import {
+  installBackButton,
   navigateBack,
   navigateTo,
   pageMounted,
@@ -110,6 +111,39 @@ describe('page stack', () => {
     await Promise.all([navigateTo('/b').then(() => done.push('b')), navigateBack().then(() => done.push('back')), navigateTo('/missing').catch(spy)]);
     expect(done).toEqual(['b', 'back']);
     expect(spy).toHaveBeenCalled();
+    expect(paths()).toEqual(['/a']);
+  });
+});
+
+describe('the browser back button', () => {
+  installBackButton();
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('goes back one page per press, and a fragment typed into the address bar opens or closes nothing', async () => {
+    const log: string[] = [];
+    const mount = track(log);
+    await reLaunch('/a');
+    mount();
+    await navigateTo('/b');
+    mount();
+    await navigateTo('/a?again=1');
+    mount();
+    history.replaceState(null, '', '#/pages_sub/dsc/consume/consume?info=x');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await flush();
+    expect(paths()).toEqual(['/a', '/b', '/a']);
+    expect(location.hash).toBe('');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await flush();
+    expect(paths()).toEqual(['/a', '/b']);
+    expect(log.at(-1)).toBe('show /b');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await flush();
+    expect(paths()).toEqual(['/a']);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await flush();
     expect(paths()).toEqual(['/a']);
   });
 });

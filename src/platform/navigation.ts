@@ -52,7 +52,7 @@ export const pageStack = shallowReactive<PageInstance[]>([]);
 /** Tab pages once opened stay mounted while other tabs are shown. */
 export const tabPages = shallowReactive<PageInstance[]>([]);
 
-export const barDefaults = { title: '', color: '#1677fe', text: '#ffffff' };
+export const barDefaults = { title: '辰岚会员管理', color: '#1677fe', text: '#ffffff' };
 
 export function registerRoutes(list: RouteDef[]): void {
   for (const r of list) routes.set(r.path, r);
@@ -98,7 +98,7 @@ async function createPage(url: string, options: OpenOptions = {}): Promise<PageI
     channel,
     hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
     ui: reactive({
-      title: route.title,
+      title: route.title ?? barDefaults.title,
       barColor: route.barColor ?? barDefaults.color,
       barText: route.barTextDark ? '#000000' : barDefaults.text,
       refreshing: false,
@@ -246,6 +246,13 @@ function historyGuard(): void {
 
 export function installBackButton(): void {
   window.addEventListener('popstate', () => {
+    // A fragment typed into the address bar lands here too: it is no back press, and it opens
+    // nothing; the entry is made our guard again with the app's own address.
+    if (location.hash) {
+      history.replaceState({ shopapp: true }, '', location.pathname + location.search);
+      guardUp = true;
+      return;
+    }
     guardUp = false;
     if (pageStack.length > 1) {
       navigateBack(1)

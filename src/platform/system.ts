@@ -24,18 +24,38 @@ export function setAppVersionCode(code: number): void {
   versionCode = code;
 }
 
-function modelFromAgent(ua: string): string {
-  if (/iPad/.test(ua)) return 'iPad';
+// Safari on an iPad asks for desktop pages by default and then names itself a Mac; only the
+// touch screen gives it away.
+function isIpad(ua: string, touchPoints: number): boolean {
+  return /iPad/.test(ua) || (/Macintosh/.test(ua) && touchPoints > 1);
+}
+
+function modelFromAgent(ua: string, touchPoints: number): string {
+  if (isIpad(ua, touchPoints)) return 'iPad';
   if (/iPhone/.test(ua)) return 'iPhone';
   const android = /Android [^;)]*;\s*([^;)]+?)(?:\sBuild\/|\))/.exec(ua);
   if (android) return android[1].trim();
   return '';
 }
 
-function platformFromAgent(ua: string): string {
-  if (/iPad|iPhone|iPod/.test(ua)) return 'ios';
+function platformFromAgent(ua: string, touchPoints: number): string {
+  if (isIpad(ua, touchPoints) || /iPhone|iPod/.test(ua)) return 'ios';
   if (/Android/.test(ua)) return 'android';
   return 'web';
+}
+
+let safeTopProbe: HTMLElement | null = null;
+
+/** The top safe-area inset in pixels (the status bar and notch of a phone in standalone mode). */
+function safeAreaTop(): number {
+  if (!document.body) return 0;
+  if (!safeTopProbe || !safeTopProbe.isConnected) {
+    safeTopProbe = document.createElement('div');
+    safeTopProbe.setAttribute('aria-hidden', 'true');
+    safeTopProbe.style.cssText = 'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top)';
+    document.body.appendChild(safeTopProbe);
+  }
+  return Number.parseFloat(getComputedStyle(safeTopProbe).paddingTop) || 0;
 }
 
 export function getSystemInfo(): SystemInfo {
@@ -43,14 +63,14 @@ export function getSystemInfo(): SystemInfo {
   const w = window.innerWidth;
   const h = window.innerHeight;
   const short = Math.min(screen.width || w, screen.height || h);
-  const model = modelFromAgent(ua);
-  const touch = navigator.maxTouchPoints > 0;
+  const touchPoints = navigator.maxTouchPoints || 0;
+  const model = modelFromAgent(ua, touchPoints);
   let deviceType: SystemInfo['deviceType'] = 'phone';
-  if (/iPad/.test(ua) || (/Android/.test(ua) && !/Mobile/.test(ua))) deviceType = 'pad';
-  else if (!touch && short >= 768) deviceType = 'pc';
-  const safeTop = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--safe-top')) || 0;
+  if (isIpad(ua, touchPoints) || (/Android/.test(ua) && !/Mobile/.test(ua))) deviceType = 'pad';
+  else if (touchPoints === 0 && short >= 768) deviceType = 'pc';
+  const safeTop = safeAreaTop();
   return {
-    platform: platformFromAgent(ua),
+    platform: platformFromAgent(ua, touchPoints),
     uniPlatform: 'web',
     deviceModel: model,
     deviceType,

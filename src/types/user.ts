@@ -2,12 +2,19 @@
 
 export interface StaffUser {
   user_id?: number;
+  /** 1 (number or text) = the enterprise administrator, who holds every right */
   user_entadmin?: number | string;
   /** the rights held: a text naming them, or a list of names */
   user_authority?: string | string[];
+  /** the login account */
   user_account?: string;
   user_name?: string;
+  user_tel?: string;
+  user_state?: number | string;
+  user_job?: number | string;
+  /** address of the user's picture; empty = the default picture of `user_sex` */
   user_avatarUrl?: string;
+  /** 1 = male */
   user_sex?: number | string;
   [key: string]: unknown;
 }
@@ -25,11 +32,14 @@ export interface StaffRef {
   user_name: string;
 }
 
-export interface Position {
+/** A position as `userGroup` of the shop set-up holds it, with its staff. */
+export interface userJob {
   job_id: number;
   job_name: string;
   user: StaffRef[];
 }
+
+export type Position = userJob;
 
 export interface ShopInfo {
   ent?: { ent_style?: string; ent_shop?: string; open_pwd?: number | string; [key: string]: unknown };
@@ -62,11 +72,4 @@ export interface LoginResult {
   token: string;
   permissions?: unknown;
   roles?: unknown;
-}
-
-/** A position of the staff pickers; `userJob` as the staff pages keep it. */
-export interface userJob {
-  job_id: number;
-  job_name: string;
-  job_remark?: string;
 }

@@ -139,7 +139,7 @@ describe('HairIndex member lookup by text', () => {
     postMock.mockResolvedValue(found([member(7)]));
     await workbench();
     await lookUp('13800000007');
-    expect(postMock).toHaveBeenCalledWith('/member/search', { searchKey: '13800000007' });
+    expect(postMock).toHaveBeenCalledWith('/member/search', { searchKey: '13800000007' }, expect.anything());
     expect(opened()).toEqual({ path: '/pagesProduct/member/info', query: { id: '7' } });
   });
 
@@ -147,7 +147,7 @@ describe('HairIndex member lookup by text', () => {
     postMock.mockResolvedValue(found([member(1), member(2)]));
     await workbench();
     await lookUp(' 王&id=9 ');
-    expect(postMock).toHaveBeenCalledWith('/member/search', { searchKey: ' 王&id=9 ' });
+    expect(postMock).toHaveBeenCalledWith('/member/search', { searchKey: ' 王&id=9 ' }, expect.anything());
     expect(opened()).toEqual({ path: '/pagesProduct/member/search', query: { phone_number: ' 王&id=9 ' } });
   });
 
@@ -197,7 +197,7 @@ describe('HairIndex lookup by licence plate', () => {
     await workbench('car');
     await typePlate(['浙', 'A', '1', '2', '3', '4', '5']);
     await confirmPlate();
-    expect(postMock).toHaveBeenCalledWith('/member/search', { carNumber: '浙A12345' });
+    expect(postMock).toHaveBeenCalledWith('/member/search', { carNumber: '浙A12345' }, expect.anything());
     expect(opened()).toEqual({ path: '/pagesProduct/member/info', query: { id: '3' } });
     expect(plateDialogShown()).toBe(false);
     expect(body().querySelector('.plate-kb')).toBeNull();
@@ -234,7 +234,7 @@ describe('HairIndex lookup by licence plate', () => {
     expect(postMock).not.toHaveBeenCalled();
     await tap('车牌核销');
     await tap('扫描车牌号');
-    expect(postMock).toHaveBeenCalledWith('/member/search', { carNumber: '浙A8K2F6' });
+    expect(postMock).toHaveBeenCalledWith('/member/search', { carNumber: '浙A8K2F6' }, expect.anything());
     expect(opened()).toEqual({ path: '/pagesProduct/member/search', query: { car_number: '浙A8K2F6' } });
   });
 });
