@@ -39,11 +39,14 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     manifest: true,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks(id: string) {
-          for (const pkg of PACKAGES) if (id.includes(`/src/${pkg}/`)) return pkg;
-          return undefined;
+        strictExecutionOrder: true,
+        // Only the package's own modules join its chunk; what it shares with the main package
+        // stays in shared chunks, so a package loads nothing twice and nothing early.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: PACKAGES.map((pkg) => ({ name: pkg, test: new RegExp(`/src/${pkg}/`) })),
         },
       },
     },
