@@ -85,6 +85,28 @@ test('the balance of a member with a payment password pays after the password, o
   await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
 });
 
+test('the payment password field stays in sight under the joint-payment and wrong-password messages', async ({ page, shop }) => {
+  // 陈思雨 cannot cover 5000 (4000 after her discount) from her balance: the cashier says so for 3 s.
+  await signedInAtHome(page, shop);
+  await memberSale(page, '13857126688', '5000');
+  await topPage(page).getByRole('button', { name: '立即收款' }).click();
+  const password = page.getByPlaceholder('请输入会员支付密码');
+  await expect(password).toBeVisible();
+
+  const clear = async (message: string) => {
+    const toast = page.locator('.van-toast', { hasText: message });
+    await expect(toast).toBeVisible();
+    const [a, b] = [await toast.boundingBox(), await password.boundingBox()];
+    expect(a && b).toBeTruthy();
+    const overlaps = a!.y < b!.y + b!.height && b!.y < a!.y + a!.height && a!.x < b!.x + b!.width && b!.x < a!.x + a!.width;
+    expect(overlaps, `${message} covers the password field`).toBe(false);
+  };
+  await clear('余额不足支付，已开启联合支付！');
+  await password.fill('000000');
+  await page.getByRole('button', { name: '确定' }).click();
+  await clear('会员支付密码错误');
+});
+
 test('a balance below the amount due pays with cash beside it', async ({ page, shop }) => {
   // 郑小雅: no level discount, a balance of 0.01.
   const phone = '17706815573';
