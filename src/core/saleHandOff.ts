@@ -59,6 +59,8 @@ export interface SaleEntry<F extends string> {
   marks: ComputedRef<Record<F, boolean>>;
   /** The user has changed or left the field. */
   touch(field: F): void;
+  /** True once the user has changed or left any field: the first-show reset keeps the form then. */
+  edited(): boolean;
   /** "确定": the member test, the form's rules, then the hand-off. */
   submit(): void;
 }
@@ -84,5 +86,5 @@ export function useSaleEntry<F extends string>(options: SaleEntryOptions<F>): Sa
     void handOff(options.draft());
   }
 
-  return { busy, marks, touch: (field) => void touched.add(field), submit };
+  return { busy, marks, touch: (field) => void touched.add(field), edited: () => touched.size > 0, submit };
 }

@@ -196,4 +196,13 @@ describe('first show', () => {
     const page = await open({ info: JSON.stringify(member()), car_number: '浙A12345' });
     expect(shown(page.wrapper, '备注')).toBe('');
   });
+
+  it('keeps an amount typed before the first-show reset comes', async () => {
+    const page = await mountPage(Consume, { route: ROUTE, query: {} });
+    await type(page.wrapper, '消费金额', '66');
+    vi.advanceTimersByTime(FIRST_SHOW_RESET_MS);
+    await settle();
+    expect(shown(page.wrapper, '消费金额')).toBe('66');
+    expect(shown(page.wrapper, '结算金额')).toBe('66');
+  });
 });
