@@ -1,6 +1,6 @@
 // `npm test`: lint, type check, unit and component tests, the production build and the browser
 // tests, in that order. Ends with one line "tests: N passed, M failed"; lint, type check and
-// build each count as one check.
+// build and the first-load budget each count as one check.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 
@@ -42,6 +42,8 @@ if (unit) {
 
 const built = check('build', 'npx', ['vite', 'build']);
 if (built) {
+  // The first load stays within its budget; the benchmark fails when it does not.
+  check('first-load budget', 'npx', ['tsx', 'scripts/bench.ts']);
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
   const e2e = readJson('test-results/e2e.json');
   if (e2e?.stats) {
