@@ -1,5 +1,5 @@
 // `npm test`: lint, type check, unit and component tests, the production build and the browser
-// tests, in that order. Ends with one line "tests: N passed, M failed"; lint, type check and
+// tests, in that order. Ends with one line "tests: N passed, M failed"; lint, type check,
 // build and the first-load budget each count as one check.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
