@@ -6,10 +6,11 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { onPullDownRefresh, onReachBottom, onUnload, usePage } from '../platform/pageHooks';
 import { stopPullDownRefresh } from '../platform/navigation';
-import { hideLoading, showLoading, showToast } from '../platform/feedback';
+import { showToast } from '../platform/feedback';
 import { failureMessage } from './apiClient';
 import { accepted, toList, toNumber, toRecord, toText } from './decode';
 import type { ApiEnvelope } from '../types/api';
+import { ownLoading } from './ownLoading';
 
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore';
 
@@ -103,7 +104,7 @@ export function usePagedList<Row, Req extends object = Record<string, never>>(op
   let shownKeys = new Set<unknown>();
   let settleTimer: ReturnType<typeof setTimeout> | undefined;
   let pullTimer: ReturnType<typeof setTimeout> | undefined;
-  let overlayUp = false;
+  const ownOverlay = ownLoading();
   let disposed = false;
 
   function clearSettle(): void {
@@ -111,11 +112,7 @@ export function usePagedList<Row, Req extends object = Record<string, never>>(op
     settleTimer = undefined;
   }
 
-  function hideOverlay(): void {
-    if (!overlayUp) return;
-    overlayUp = false;
-    hideLoading();
-  }
+  const hideOverlay = ownOverlay.hide;
 
   function fail(message: string): void {
     hideOverlay();
@@ -171,8 +168,7 @@ export function usePagedList<Row, Req extends object = Record<string, never>>(op
     loading.value = true;
     status.value = 'loading';
     if (overlay) {
-      showLoading(overlay, { mask: false });
-      overlayUp = true;
+      ownOverlay.show(overlay, { mask: false });
     }
     let reply: ApiEnvelope<unknown>;
     try {
