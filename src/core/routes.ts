@@ -121,7 +121,6 @@ export const ROUTES: RouteDef[] = [
 export const START_PAGE = '/pages/login/jump';
 export const HOME_TAB = '/pages/index/index';
 export const OWN_PERFORMANCE = '/pagesProduct/user/my';
-export const UPDATE_DIALOG = '/pages/update/dialog';
 
 const icon = (name: string) => `${import.meta.env.BASE_URL}static/img/${name}.svg`;
 

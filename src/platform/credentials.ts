@@ -112,8 +112,3 @@ export function removeToken(): void {
   token.value = '';
   writes = writes.then(() => backend.clear()).catch(() => undefined);
 }
-
-/** Resolves once every write made so far has reached the vault. */
-export function credentialsSettled(): Promise<void> {
-  return writes;
-}

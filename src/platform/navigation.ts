@@ -62,10 +62,6 @@ export function getRoute(path: string): RouteDef | undefined {
   return routes.get(normalisePath(path));
 }
 
-export function allRoutes(): RouteDef[] {
-  return [...routes.values()];
-}
-
 export function currentPage(): PageInstance | undefined {
   return pageStack[pageStack.length - 1];
 }
@@ -199,11 +195,6 @@ export function navigateBack(delta = 1): Promise<void> {
     }
     showTop();
   });
-}
-
-/** The opened page's side of the channel with its opener. */
-export function channelOf(page: PageInstance): EventChannel {
-  return page.channel;
 }
 
 export function stopPullDownRefresh(page = currentPage()): void {
