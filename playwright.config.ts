@@ -20,6 +20,8 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Browser roads are named like every other test; vitest's include keeps to src/, server/ and scripts/.
+  testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   timeout: 30_000,

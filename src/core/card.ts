@@ -3,7 +3,7 @@
 // so numbers may be texts and a flag may be a truth value.
 import dayjs, { type Dayjs } from 'dayjs';
 import { toNumber, toText } from './decode';
-import { memberCardStateStr } from './commonHelpers';
+import { memberCardStateStr } from './enums';
 import type { MemberCard } from '../types/card';
 
 export const CARD_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';

@@ -41,3 +41,40 @@ export function parseJsonText<T>(text: unknown, fallback: T): T {
 export function accepted<T>(reply: { code?: unknown; data?: T } | null | undefined): reply is { code: 200; data: T } {
   return !!reply && toNumber(reply.code, -1) === 200;
 }
+
+/**
+ * A 0/1 switch of the server: on for 1, "1" and true; anything else (0, 2, "", "yes", [1]) is
+ * off. Every flag of a record is read through here.
+ */
+export function isOn(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value === 1;
+  return typeof value === 'string' && value.trim() === '1';
+}
+
+const WHOLE_NUMBER = /^\s*\d+\s*$/;
+
+/**
+ * A record id: a whole positive number, or the same written in decimal digits. "0x10", "1e3",
+ * "7.5", "-1", "" and 0 are no ids (undefined).
+ */
+export function toId(value: unknown): number | undefined {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && WHOLE_NUMBER.test(value)) n = Number(value);
+  else return undefined;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+/**
+ * A field that holds a secret. Switches such as `is_password` (the member has a payment password)
+ * and `open_pwd` (refunds ask for the refund password) only say that one exists, and stay.
+ */
+function isSecretField(key: string): boolean {
+  return /pwd|password/i.test(key) && !/^(is|open)_/i.test(key);
+}
+
+/** A copy of a server record without its secrets, before it is kept or travels between pages. */
+export function withoutSecrets<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !isSecretField(key))) as T;
+}

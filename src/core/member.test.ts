@@ -23,8 +23,8 @@ import {
   memberStateAction,
   memberStateTag,
   memberStateText,
-  scanMemberToDetail,
 } from './member';
+import { scanMemberToDetail } from './memberScan';
 
 const postMock = vi.mocked(post);
 const scanMock = vi.mocked(scanCode);
@@ -208,7 +208,7 @@ describe('member QR scan of the member lists', () => {
     scanMock.mockResolvedValueOnce({ result: '{"type":"getinfo","mid":12}' });
     postMock.mockResolvedValueOnce({ code: 200, data: { id: 12 } });
     await scanMemberToDetail();
-    expect(postMock).toHaveBeenCalledWith('/MemberApp/checkMemberInfo', { mid: 12 });
+    expect(postMock).toHaveBeenCalledWith('/MemberApp/checkMemberInfo', { mid: 12 }, expect.anything());
     expect(hideLoading).toHaveBeenCalled();
     expect(navigateTo).toHaveBeenCalledWith('/pagesProduct/member/info?id=12');
 

@@ -4,8 +4,9 @@ import { ref, type Ref } from 'vue';
 import { post, upload, type CallOptions } from './apiClient';
 import { usePagedList, type UsePagedList } from './usePagedList';
 import { accepted, toList, toNumber, toRecord, toText } from './decode';
-import { goMember, memberStatusStr } from './commonHelpers';
-import { scanConfirmedMember } from './pageCommon';
+import { memberStatusStr } from './enums';
+import { call, type CallOutcome } from './call';
+import type { RoutePath } from './routes';
 import type { ApiEnvelope } from '../types/api';
 import type { MemberCard } from '../types/card';
 import type {
@@ -21,12 +22,12 @@ import type {
   UploadFileItem,
 } from '../types/member';
 
-export const MEMBER_TAB = 'pages/member/index';
-export const MEMBER_INFO = '/pagesProduct/member/info';
-export const MEMBER_SEARCH = '/pagesProduct/member/search';
-export const MEMBER_ADD = '/pagesProduct/member/add';
-export const LEVEL_LIST = '/pagesProduct/member/level/index';
-export const LEVEL_FORM = '/pagesProduct/member/level/add';
+export const MEMBER_TAB = '/pages/member/index' satisfies RoutePath;
+export const MEMBER_INFO = '/pagesProduct/member/info' satisfies RoutePath;
+export const MEMBER_SEARCH = '/pagesProduct/member/search' satisfies RoutePath;
+export const MEMBER_ADD = '/pagesProduct/member/add' satisfies RoutePath;
+export const LEVEL_LIST = '/pagesProduct/member/level/index' satisfies RoutePath;
+export const LEVEL_FORM = '/pagesProduct/member/level/add' satisfies RoutePath;
 
 export const DEFAULT_AVATAR_MALE = '/static/img/boy.png';
 export const DEFAULT_AVATAR_FEMALE = '/static/img/girl.png';
@@ -252,8 +253,9 @@ export async function memberCards(memberId: number, options: CallOptions = {}): 
   );
 }
 
-export function checkMemberCode(mid: number | string): Promise<ApiEnvelope<unknown>> {
-  return post('/MemberApp/checkMemberInfo', { mid });
+/** "/MemberApp/checkMemberInfo": the server confirms a scanned member code. */
+export function checkMemberCode(mid: number | string): Promise<CallOutcome<unknown>> {
+  return call('/MemberApp/checkMemberInfo', { mid });
 }
 
 /** Uploads the member's photo ("logo") or picture note ("arrt") under the field "imgFile". */
@@ -282,15 +284,6 @@ export function saveLevel(record: MemberLevelSaveRecord): Promise<ApiEnvelope<un
 
 export function deleteLevel(id: number): Promise<ApiEnvelope<unknown>> {
   return post('/MemberLevel/Del', { id });
-}
-
-/**
- * The member QR scan of the member lists: a member code opens that member's detail once the
- * server knows the member; text that is no JSON asks for a member code; other JSON does nothing.
- */
-export async function scanMemberToDetail(): Promise<void> {
-  const mid = await scanConfirmedMember();
-  if (mid !== null) await goMember(mid);
 }
 
 export interface MemberListState extends UsePagedList<Member> {

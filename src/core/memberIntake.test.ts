@@ -254,7 +254,7 @@ describe('member scan', () => {
     vi.advanceTimersByTime(FIRST_SHOW_RESET_MS);
 
     await seen.intake?.scanMemberInfo();
-    expect(postMock).toHaveBeenCalledWith('/MemberApp/checkMemberInfo', { mid: 12 });
+    expect(postMock).toHaveBeenCalledWith('/MemberApp/checkMemberInfo', { mid: 12 }, expect.anything());
     expect(postMock).toHaveBeenCalledWith('/member/Info', { id: 12 }, expect.anything());
     expect(seen.intake?.member_id.value).toBe(12);
     expect(seen.intake?.info.value).not.toHaveProperty('password');

@@ -3,11 +3,11 @@
 // ends in `onUpdateMember`; the page adds what it takes of a member through the options.
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { onShow, onUnload } from '../platform/pageHooks';
-import { navigateTo } from '../platform/navigation';
-import { buildUrl, type Query } from '../platform/url';
+import type { Query } from '../platform/url';
 import { showToast } from '../platform/feedback';
 import { accepted, parseJsonText, toNumber } from './decode';
-import { goPage, scanMemberInfo as scanMemberCode, type ScanHost } from './pageCommon';
+import { scanMemberInfo as scanMemberCode, type ScanHost } from './memberScan';
+import { goPage, openPage } from './navigate';
 import { decodeMember, isMemberActive, memberInfo, MEMBER_INFO, MEMBER_SEARCH } from './member';
 import type { Member } from '../types/member';
 import type { NoMember } from '../types/sale';
@@ -147,9 +147,8 @@ export function useMemberIntake(options: MemberIntakeOptions = {}): MemberIntake
   function onSearchMember(): void {
     if (picking) return;
     picking = true;
-    navigateTo(MEMBER_SEARCH_ROUTE, { events: { selectId: (row) => onUpdateMember(row) } })
-      .then(({ eventChannel }) => eventChannel.emit('callBackMember', { returnMemberID: true }))
-      .catch(() => undefined)
+    openPage(MEMBER_SEARCH_ROUTE, undefined, { events: { selectId: (row) => onUpdateMember(row) } })
+      .then((eventChannel) => eventChannel?.emit('callBackMember', { returnMemberID: true }))
       .finally(() => {
         picking = false;
       });
@@ -158,7 +157,7 @@ export function useMemberIntake(options: MemberIntakeOptions = {}): MemberIntake
   function openMemberDetail(): void {
     const id = member.value?.id;
     if (id === undefined) return;
-    goPage(buildUrl(MEMBER_DETAIL_ROUTE, { id }));
+    void goPage(MEMBER_DETAIL_ROUTE, { id });
   }
 
   function clearMember(): void {

@@ -12,16 +12,12 @@ import { hideLoading, showLoading, showToast } from '../platform/feedback';
 import { onShow } from '../platform/pageHooks';
 import { getStorage, setStorage } from '../platform/storage';
 import { mountPage } from '../testing/mountPage';
-import {
-  DEFAULT_BAR_COLOR,
-  isPad,
-  readMemberCode,
-  scanMemberInfo,
-  setPageRefresh,
-  usePageCommon,
-  type PageCommonOptions,
-  type ScanHost,
-} from './pageCommon';
+import { usePageCommon, type PageCommonOptions } from './pageCommon';
+import { isPad } from './layout';
+import { DEFAULT_BAR_COLOR } from './theme';
+import { readMemberCode, scanMemberInfo, type ScanHost } from './memberScan';
+import { setPageRefresh } from './reloadOnShow';
+import { FAILED_TEXT } from './call';
 import { usePageStore } from './stateStore';
 import type { Member } from '../types/member';
 
@@ -76,8 +72,8 @@ describe('reload-on-show', () => {
   });
 
   it('keeps marks across a restart of the store', async () => {
-    setPageRefresh('pages/member/index');
-    setPageRefresh('pages/member/index');
+    setPageRefresh('/pages/member/index');
+    setPageRefresh('/pages/member/index');
     expect(getStorage('pageState')).toEqual(['pages/member/index', 'pages/member/index']);
 
     // mountPage starts from a new pinia, which reads the list back from storage.
@@ -252,7 +248,7 @@ describe('scanMemberInfo', () => {
     await scanMemberInfo(h);
 
     expect(showLoading).toHaveBeenCalledWith('加载中...');
-    expect(postMock).toHaveBeenCalledWith('/MemberApp/checkMemberInfo', { mid: 7 });
+    expect(postMock).toHaveBeenCalledWith('/MemberApp/checkMemberInfo', { mid: 7 }, expect.anything());
     expect(hideLoading).toHaveBeenCalled();
     expect(h.getMemberInfo).toHaveBeenCalledWith(7);
     expect(h.onUpdateMember).toHaveBeenCalledWith(member);
@@ -285,16 +281,15 @@ describe('scanMemberInfo', () => {
 
   it.each([
     ['with a body', { statusCode: 500, header: {}, data: { message: '服务器开小差了' } }, '服务器开小差了'],
-    ['without a reply', {}, undefined],
-  ])('hides the overlay when the call fails %s', async (_name, failure, message) => {
+    ['without a reply', {}, FAILED_TEXT],
+  ])('hides the overlay and says why when the call fails %s', async (_name, failure, message) => {
     scans('{"type":"getinfo","mid":7}');
     postMock.mockRejectedValue(failure);
     const h = host();
     await scanMemberInfo(h);
 
     expect(hideLoading).toHaveBeenCalled();
-    if (message) expect(showToast).toHaveBeenCalledWith(message, { icon: 'none' });
-    else expect(showToast).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(message, { icon: 'none' });
     expect(h.getMemberInfo).not.toHaveBeenCalled();
   });
 

@@ -4,12 +4,12 @@ import type { Component } from 'vue';
 import type { RouteDef } from '../platform/navigation';
 import type { TabItem } from '../platform/TabBar.vue';
 
-type Flags = Omit<RouteDef, 'path' | 'title' | 'pkg' | 'load'>;
-type Row = [path: string, title: string, flags?: Flags];
+type Flags = Readonly<Omit<RouteDef, 'path' | 'title' | 'pkg' | 'load'>>;
+type Row = readonly [path: `/${string}`, title: string, flags?: Flags];
 
-const PULL: Flags = { pull: true };
+const PULL = { pull: true } as const satisfies Flags;
 
-const MAIN: Row[] = [
+const MAIN = [
   ['/pages/login/jump', '登录中...', { ownBar: true, barTextDark: true }],
   ['/pages/login/reg', '开通账号'],
   ['/pages/login/msg', '开通成功'],
@@ -22,9 +22,9 @@ const MAIN: Row[] = [
   ['/pages/my/pwd', '修改密码'],
   ['/pages/my/print', '打印设置', PULL],
   ['/pages/update/dialog', '', { ownBar: true, transparent: true }],
-];
+] as const satisfies readonly Row[];
 
-const SUB: Row[] = [
+const SUB = [
   ['/pages_sub/order/order', '单据管理', PULL],
   ['/pages_sub/order/info', '单据详情', PULL],
   ['/pages_sub/dsc/deposit/deposit', '会员充值'],
@@ -41,9 +41,9 @@ const SUB: Row[] = [
   ['/pages_sub/stats/member/index', '会员报表', PULL],
   ['/pages_sub/stats/user/index', '员工报表', PULL],
   ['/pages_sub/stats/sale/index', '商品报表', PULL],
-];
+] as const satisfies readonly Row[];
 
-const PRODUCT: Row[] = [
+const PRODUCT = [
   ['/pagesProduct/member/info', '会员信息', PULL],
   ['/pagesProduct/member/photo', '头像修改', PULL],
   ['/pagesProduct/member/arrt', '图片备注', PULL],
@@ -81,27 +81,30 @@ const PRODUCT: Row[] = [
   ['/pagesProduct/psi/info', '单据信息'],
   ['/pagesProduct/reservation/index', '预约管理', PULL],
   ['/pagesProduct/reservation/info', '预约详情', PULL],
-];
+] as const satisfies readonly Row[];
 
-const FISH: Row[] = [
-  ['/pages_fish/fish/zone/index', '区域设置'],
-  ['/pages_fish/fish/zone/add', '添加区域'],
-  ['/pages_fish/fish/position/list', '钓位设置'],
-  ['/pages_fish/fish/position/add', '添加钓位'],
-  ['/pages_fish/fish/position/info', '钓位信息'],
-  ['/pages_fish/fish/qrcode/index', '选择区域'],
-  ['/pages_fish/fish/qrcode/info', '抽号二维码'],
-  ['/pages_fish/fish/record/info', '抽号信息'],
-  ['/pages_fish/fish/record/index', '抽号记录'],
-  ['/pages_fish/fish/activities/add', '新建活动'],
-  ['/pages_fish/fish/activities/index', '渔场活动'],
-].map(([p, t]) => [p, t, PULL] as Row);
+const FISH = [
+  ['/pages_fish/fish/zone/index', '区域设置', PULL],
+  ['/pages_fish/fish/zone/add', '添加区域', PULL],
+  ['/pages_fish/fish/position/list', '钓位设置', PULL],
+  ['/pages_fish/fish/position/add', '添加钓位', PULL],
+  ['/pages_fish/fish/position/info', '钓位信息', PULL],
+  ['/pages_fish/fish/qrcode/index', '选择区域', PULL],
+  ['/pages_fish/fish/qrcode/info', '抽号二维码', PULL],
+  ['/pages_fish/fish/record/info', '抽号信息', PULL],
+  ['/pages_fish/fish/record/index', '抽号记录', PULL],
+  ['/pages_fish/fish/activities/add', '新建活动', PULL],
+  ['/pages_fish/fish/activities/index', '渔场活动', PULL],
+] as const satisfies readonly Row[];
 
 const pageFiles = import.meta.glob<Component>(['../pages/**/*.vue', '../pages_sub/**/*.vue', '../pagesProduct/**/*.vue', '../pages_fish/**/*.vue'], {
   import: 'default',
 });
 
-function build(rows: Row[], pkg: string): RouteDef[] {
+/** Every route of the app; opening a path that is not here fails the type check. */
+export type RoutePath = (typeof MAIN | typeof SUB | typeof PRODUCT | typeof FISH)[number][0];
+
+function build(rows: readonly Row[], pkg: string): RouteDef[] {
   return rows.map(([path, title, flags]) => ({
     path,
     title,
@@ -118,9 +121,13 @@ export const ROUTES: RouteDef[] = [
   ...build(FISH, 'pages_fish'),
 ];
 
-export const START_PAGE = '/pages/login/jump';
-export const HOME_TAB = '/pages/index/index';
-export const OWN_PERFORMANCE = '/pagesProduct/user/my';
+export const START_PAGE = '/pages/login/jump' satisfies RoutePath;
+export const HOME_TAB = '/pages/index/index' satisfies RoutePath;
+export const MEMBER_TAB = '/pages/member/index' satisfies RoutePath;
+export const OWN_PERFORMANCE = '/pagesProduct/user/my' satisfies RoutePath;
+
+/** The tab pages: the only routes a tab switch may open. */
+export type TabPath = '/pages/index/index' | '/pages/member/index' | '/pages/stats/index' | '/pages/my/index';
 
 const icon = (name: string) => `${import.meta.env.BASE_URL}static/img/${name}.svg`;
 

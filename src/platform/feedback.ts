@@ -7,34 +7,13 @@ import 'vant/es/dialog/style/index';
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'error';
 
-let loadingUp = false;
-
-export function showToast(title: string, options: { icon?: ToastIcon; duration?: number } = {}): void {
-  if (!title) return;
-  loadingUp = false;
-  const icon = options.icon === 'error' ? 'fail' : options.icon;
-  vantToast({
-    message: title,
-    type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
-    duration: options.duration ?? 1500,
-    forbidClick: false,
-  });
-}
-
-export function showLoading(title = '加载中', options: { mask?: boolean } = {}): void {
-  loadingUp = true;
-  showLoadingToast({ message: title, duration: 0, forbidClick: options.mask ?? true });
-}
-
-/** Hides the loading overlay; a toast that has taken its place stays. */
-export function hideLoading(): void {
-  if (!loadingUp) return;
-  loadingUp = false;
-  closeToast();
-}
-
-export function isLoadingShown(): boolean {
-  return loadingUp;
+/** What draws the feedback on the screen; tests put a recorder in its place. */
+export interface FeedbackScreen {
+  toast(title: string, icon: 'none' | 'success' | 'fail', duration: number): void;
+  loading(title: string, mask: boolean): void;
+  closeLoading(): void;
+  modal(options: ModalOptions): Promise<ModalResult>;
+  actionSheet(items: string[]): Promise<number | null>;
 }
 
 export interface ModalOptions {
@@ -51,21 +30,6 @@ export interface ModalResult {
   cancel: boolean;
 }
 
-export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: options.title || undefined,
-    message: options.content ?? '',
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: options.confirmColor ?? '#1677fe',
-    closeOnPopstate: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  );
-}
-
 export interface ActionSheetState {
   open: boolean;
   items: string[];
@@ -75,14 +39,79 @@ export interface ActionSheetState {
 /** Rendered by the app shell's feedback layer. */
 export const actionSheet = reactive<ActionSheetState>({ open: false, items: [], resolve: null });
 
+const vantScreen: FeedbackScreen = {
+  toast(title, icon, duration) {
+    vantToast({ message: title, type: icon === 'none' ? 'text' : icon, duration, forbidClick: false });
+  },
+  loading(title, mask) {
+    showLoadingToast({ message: title, duration: 0, forbidClick: mask });
+  },
+  closeLoading() {
+    closeToast();
+  },
+  modal(options) {
+    return showDialog({
+      title: options.title || undefined,
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor ?? '#1677fe',
+      closeOnPopstate: false,
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    );
+  },
+  actionSheet(items) {
+    actionSheet.resolve?.(null);
+    return new Promise((resolve) => {
+      actionSheet.items = items;
+      actionSheet.resolve = resolve;
+      actionSheet.open = true;
+    });
+  },
+};
+
+let screen: FeedbackScreen = vantScreen;
+let loadingUp = false;
+
+/** Puts another screen in place of the control kit's (null brings the control kit back). */
+export function useFeedbackScreen(next: FeedbackScreen | null): void {
+  screen = next ?? vantScreen;
+  loadingUp = false;
+}
+
+export function showToast(title: string, options: { icon?: ToastIcon; duration?: number } = {}): void {
+  if (!title) return;
+  loadingUp = false;
+  const icon = options.icon === 'error' || options.icon === 'fail' ? 'fail' : options.icon === 'success' ? 'success' : 'none';
+  screen.toast(title, icon, options.duration ?? 1500);
+}
+
+export function showLoading(title = '加载中', options: { mask?: boolean } = {}): void {
+  loadingUp = true;
+  screen.loading(title, options.mask ?? true);
+}
+
+/** Hides the loading overlay; a toast that has taken its place stays. */
+export function hideLoading(): void {
+  if (!loadingUp) return;
+  loadingUp = false;
+  screen.closeLoading();
+}
+
+export function isLoadingShown(): boolean {
+  return loadingUp;
+}
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return screen.modal(options);
+}
+
 /** Resolves with the chosen item's index, or null when the sheet is dismissed. */
 export function showActionSheet(items: string[]): Promise<number | null> {
-  actionSheet.resolve?.(null);
-  return new Promise((resolve) => {
-    actionSheet.items = items;
-    actionSheet.resolve = resolve;
-    actionSheet.open = true;
-  });
+  return screen.actionSheet(items);
 }
 
 export function settleActionSheet(index: number | null): void {

@@ -128,7 +128,7 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run;
 }
 
-export function navigateTo(url: string, options: OpenOptions = {}): Promise<{ eventChannel: EventChannel }> {
+function stackNavigateTo(url: string, options: OpenOptions = {}): Promise<{ eventChannel: EventChannel }> {
   return serial(async () => {
     const { path } = parseUrl(url);
     if (routes.get(path)?.tab) throw new Error('navigateTo:fail can not navigateTo a tabbar page');
@@ -140,7 +140,7 @@ export function navigateTo(url: string, options: OpenOptions = {}): Promise<{ ev
   });
 }
 
-export function redirectTo(url: string): Promise<void> {
+function stackRedirectTo(url: string): Promise<void> {
   return serial(async () => {
     const { path } = parseUrl(url);
     if (routes.get(path)?.tab) throw new Error('redirectTo:fail can not redirectTo a tabbar page');
@@ -154,7 +154,7 @@ export function redirectTo(url: string): Promise<void> {
   });
 }
 
-export function switchTab(url: string): Promise<void> {
+function stackSwitchTab(url: string): Promise<void> {
   return serial(async () => {
     const { path } = parseUrl(url);
     const route = routes.get(path);
@@ -173,7 +173,7 @@ export function switchTab(url: string): Promise<void> {
   });
 }
 
-export function reLaunch(url: string): Promise<void> {
+function stackReLaunch(url: string): Promise<void> {
   return serial(async () => {
     const { path } = parseUrl(url);
     const page = await createPage(url);
@@ -185,7 +185,7 @@ export function reLaunch(url: string): Promise<void> {
   });
 }
 
-export function navigateBack(delta = 1): Promise<void> {
+function stackNavigateBack(delta = 1): Promise<void> {
   return serial(async () => {
     if (pageStack.length <= 1) throw new Error('navigateBack:fail cannot navigate back at first page');
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), pageStack.length - 1);
@@ -195,6 +195,51 @@ export function navigateBack(delta = 1): Promise<void> {
     }
     showTop();
   });
+}
+
+/** The five ways between pages; tests put a recorder in front of the page stack's own. */
+export interface Navigator {
+  navigateTo(url: string, options: OpenOptions): Promise<{ eventChannel: EventChannel }>;
+  redirectTo(url: string): Promise<void>;
+  switchTab(url: string): Promise<void>;
+  reLaunch(url: string): Promise<void>;
+  navigateBack(delta: number): Promise<void>;
+}
+
+/** The page stack's own navigation, for a recorder that passes the calls on. */
+export const stackNavigator: Navigator = {
+  navigateTo: stackNavigateTo,
+  redirectTo: stackRedirectTo,
+  switchTab: stackSwitchTab,
+  reLaunch: stackReLaunch,
+  navigateBack: stackNavigateBack,
+};
+
+let navigator: Navigator = stackNavigator;
+
+/** Puts another navigator in place of the page stack's (null brings the page stack back). */
+export function useNavigator(next: Navigator | null): void {
+  navigator = next ?? stackNavigator;
+}
+
+export function navigateTo(url: string, options: OpenOptions = {}): Promise<{ eventChannel: EventChannel }> {
+  return navigator.navigateTo(url, options);
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return navigator.redirectTo(url);
+}
+
+export function switchTab(url: string): Promise<void> {
+  return navigator.switchTab(url);
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return navigator.reLaunch(url);
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return navigator.navigateBack(delta);
 }
 
 export function stopPullDownRefresh(page = currentPage()): void {

@@ -52,7 +52,7 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Tr
   return { statusCode: res.status, header, data };
 }
 
-export function request(options: RequestOptions): Promise<TransportReply> {
+function fetchRequest(options: RequestOptions): Promise<TransportReply> {
   const method = options.method ?? 'POST';
   let url = options.url;
   const init: RequestInit = { method, headers: { ...(options.header ?? {}) } };
@@ -79,7 +79,7 @@ export interface UploadOptions {
   timeout?: number;
 }
 
-export async function uploadFile(options: UploadOptions): Promise<TransportReply> {
+async function fetchUpload(options: UploadOptions): Promise<TransportReply> {
   let blob: Blob;
   try {
     blob = await (await fetch(options.filePath)).blob();
@@ -91,4 +91,26 @@ export async function uploadFile(options: UploadOptions): Promise<TransportReply
   const ext = (blob.type.split('/')[1] || 'jpg').replace('jpeg', 'jpg');
   form.append(options.name, blob, `upload.${ext}`);
   return send(options.url, { method: 'POST', body: form, headers: options.header ?? {} }, options.timeout ?? NETWORK_TIMEOUT);
+}
+
+/** The two calls of the transport; tests put a fake or the in-process stand-in service in their place. */
+export interface Transport {
+  request(options: RequestOptions): Promise<TransportReply>;
+  uploadFile(options: UploadOptions): Promise<TransportReply>;
+}
+
+const fetchTransport: Transport = { request: fetchRequest, uploadFile: fetchUpload };
+let transport: Transport = fetchTransport;
+
+/** Puts another transport in place of fetch (null brings fetch back). */
+export function useTransport(next: Transport | null): void {
+  transport = next ?? fetchTransport;
+}
+
+export function request(options: RequestOptions): Promise<TransportReply> {
+  return transport.request(options);
+}
+
+export function uploadFile(options: UploadOptions): Promise<TransportReply> {
+  return transport.uploadFile(options);
 }

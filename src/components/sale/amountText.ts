@@ -1,6 +1,6 @@
 // What an amount field keeps while the user types: only non-negative decimals with at most two
 // places get in; any other edit leaves the text as it was.
-import { parseAmount, prefix_excpet_0 } from '../../core/money';
+import { parseAmount, prefix_excpet_0 } from '../../core/money/parse';
 
 /**
  * The text after an edit. A field that is emptied shows 0, the amount it now stands for; one

@@ -4,7 +4,7 @@ import { settings } from '../../core/settings';
 import { failureMessage } from '../../core/apiClient';
 import { toList, toNumber, toRecord, toText } from '../../core/decode';
 import { payWaysOf } from '../../core/settingsApi';
-import { amountOf } from '../../core/money';
+import { amountOf } from '../../core/money/arithmetic';
 import { buildUrl } from '../../platform/url';
 import type { ApiEnvelope } from '../../types/api';
 import type { Member } from '../../types/member';

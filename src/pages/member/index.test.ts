@@ -9,7 +9,7 @@ vi.mock('../../platform/navigation', async (real) => ({
 
 import { post } from '../../core/apiClient';
 import { navigateTo } from '../../platform/navigation';
-import { setPageRefresh } from '../../core/pageCommon';
+import { setPageRefresh } from '../../core/reloadOnShow';
 import { mountPage } from '../../testing/mountPage';
 import MemberTab from './index.vue';
 
@@ -51,7 +51,7 @@ describe('member tab', () => {
     expect(page.wrapper.findAll('.member-item')).toHaveLength(20);
     const before = postMock.mock.calls.length;
 
-    setPageRefresh('pages/member/index');
+    setPageRefresh('/pages/member/index');
     await page.show();
     expect(postMock.mock.calls.length).toBe(before + 1);
     expect(postMock).toHaveBeenLastCalledWith('/member/List', { searchKey: '会员', page: 1, pageSize: 10 });

@@ -10,7 +10,7 @@ import { pageStack, registerRoutes, resetNavigation } from '../../../platform/na
 import { mountPage, settle, type MountedPage } from '../../../testing/mountPage';
 import { CASHIER_ROUTE } from '../../../core/saleHandOff';
 import { FIRST_SHOW_RESET_MS, MEMBER_SEARCH_ROUTE } from '../../../core/memberIntake';
-import { confirm, confirmButton, input, saleMember as member, shown, type } from '../../../components/sale/entryPageTesting';
+import { confirm, confirmButton, input, saleMember as member, shown, type } from '../../../testing/entryPage';
 import Consume from './consume.vue';
 import type { Member } from '../../../types/member';
 

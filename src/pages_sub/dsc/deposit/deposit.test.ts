@@ -9,7 +9,7 @@ import { hideLoading, showLoading, showToast } from '../../../platform/feedback'
 import { registerRoutes, resetNavigation } from '../../../platform/navigation';
 import { mountPage, settle, type MountedPage } from '../../../testing/mountPage';
 import { CASHIER_ROUTE } from '../../../core/saleHandOff';
-import { confirm, confirmButton, hasField, saleMember, shown, type } from '../../../components/sale/entryPageTesting';
+import { confirm, confirmButton, hasField, saleMember, shown, type } from '../../../testing/entryPage';
 import Deposit from './deposit.vue';
 import { readDepositActivities } from './depositOffers';
 import type { Member } from '../../../types/member';

@@ -1,11 +1,6 @@
-// The free helpers that every screen may use: the enumeration tables through which record fields
-// are shown, the date formatter, the one-button notice, the navigation shortcuts, the licence-plate
-// test. Nothing here keeps state.
-import dayjs from 'dayjs';
-import { navigateTo, switchTab } from '../platform/navigation';
-import { showModal } from '../platform/feedback';
-import { buildUrl } from '../platform/url';
-
+// The enumeration tables through which record fields are shown, and their readers. A numeric
+// key matches that number or the same number sent as text; unknown values fall back as each
+// reader says.
 export type EnumKey = number | string | boolean;
 
 export interface EnumRow<K extends EnumKey = EnumKey> {
@@ -252,81 +247,3 @@ export function reservationStatus(value: unknown): string {
 export function reservationStatusColor(value: unknown): ReservationTagType {
   return findRow(reservationStatusTable, value)?.color ?? 'default';
 }
-
-export type DateInput = string | number | Date | null | undefined;
-
-// Only long digit runs are time values sent as text; a short one such as "20240105" is a date
-// that the date library reads itself.
-const TIME_VALUE_TEXT = /^\d{9,}$/;
-
-/** A server date-time text or a time value (ms) as "YYYY-MM-DD"; empty or unreadable gives "". */
-export function formatDates(date: DateInput): string {
-  if (date === null || date === undefined || date === '') return '';
-  const input = typeof date === 'string' && TIME_VALUE_TEXT.test(date.trim()) ? Number(date.trim()) : date;
-  const parsed = dayjs(input);
-  return parsed.isValid() ? parsed.format('YYYY-MM-DD') : '';
-}
-
-/** A notice with the text as its content, no title and the single button "好的". */
-export function showtip(text: string): void {
-  void showModal({ content: text, showCancel: false, confirmText: '好的' }).catch(() => undefined);
-}
-
-type Navigation = () => Promise<unknown>;
-
-/** Runs a navigation and drops its failure: a page that cannot be opened is ignored silently. */
-function quietly(open: Navigation): Promise<void> {
-  try {
-    return open().then(
-      () => undefined,
-      () => undefined,
-    );
-  } catch {
-    return Promise.resolve();
-  }
-}
-
-export type RouteQuery = Parameters<typeof buildUrl>[1];
-
-/** Pushes a page; the query, when given, is encoded by the router's own encoding. */
-export function goPage(route: string, query?: RouteQuery): Promise<void> {
-  return quietly(() => navigateTo(buildUrl(route, query)));
-}
-
-/** Switches to a tab page. */
-export function goTab(route: string): Promise<void> {
-  return quietly(() => switchTab(route));
-}
-
-/** Opens the member detail; a record without a member id opens nothing. */
-export function goMember(memberId: number | string | null | undefined): Promise<void> {
-  if (memberId === null || memberId === undefined || memberId === '') return Promise.resolve();
-  return goPage('/pagesProduct/member/info', { id: memberId });
-}
-
-export interface OrderRef {
-  order_type?: string | null;
-  orderid?: string | number | null;
-}
-
-const STOCK_ORDER_TYPES: readonly string[] = ['purchase', 'ReturnGoods'];
-
-/** Opens an order: stock documents in the stock document view, every other type in the order detail. */
-export function goOrderInfo(order: OrderRef | null | undefined): Promise<void> {
-  if (!order) return Promise.resolve();
-  const isStock = typeof order.order_type === 'string' && STOCK_ORDER_TYPES.includes(order.order_type);
-  const path = isStock ? '/pagesProduct/psi/info' : '/pages_sub/order/info';
-  return goPage(path, { orderid: order.orderid });
-}
-
-const REGION = '[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z]';
-const PLATE_CHAR = '[A-HJ-NP-Z0-9]';
-const NEW_ENERGY_PLATE = new RegExp(`^${REGION}[A-Z](?:\\d{5}[DF]|[DF]${PLATE_CHAR}\\d{4})$`);
-const ORDINARY_PLATE = new RegExp(`^${REGION}[A-Z]${PLATE_CHAR}{4}(?:${PLATE_CHAR}|[挂学警港澳])$`);
-
-/** True when the whole text is a licence plate: new-energy (8 characters) or ordinary (7). */
-export function checkPlate(text: unknown): boolean {
-  if (typeof text !== 'string') return false;
-  return NEW_ENERGY_PLATE.test(text) || ORDINARY_PLATE.test(text);
-}
-

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, topPage } from './fixtures';
-import { qrGrey } from '../src/platform/scanner/testQr';
+import { qrGrey } from '../src/testing/qr';
 
 const ALBUM_CODE = '{"type":"getinfo","mid":1024}';
 const CAMERA_CODE = '{"type":"getinfo","mid":2048}';

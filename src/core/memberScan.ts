@@ -1,0 +1,97 @@
+// The member-code scan: a scanned member code ({"type":"getinfo","mid":...}) is confirmed by
+// the server before any page uses its member.
+import { showToast } from '../platform/feedback';
+import { scanCode } from '../platform/scanner';
+import { ownLoading } from './ownLoading';
+import { outcomeText } from './call';
+import { checkMemberCode } from './member';
+import { goMember } from './navigate';
+import type { Member } from '../types/member';
+
+/** A scanned member code: `{"type":"getinfo","mid":...}`. */
+export interface MemberQrPayload {
+  type: 'getinfo';
+  mid: number | string;
+}
+
+export interface ScanHost {
+  getMemberInfo(mid: number | string): Promise<Member | null | undefined>;
+  onUpdateMember(member: Member): void;
+}
+
+/** The member id of a scanned code: a finite number or a text that is not blank. */
+function memberIdOf(mid: unknown): number | string | undefined {
+  if (typeof mid === 'number') return Number.isFinite(mid) ? mid : undefined;
+  if (typeof mid === 'string' && mid.trim() !== '') return mid.trim();
+  return undefined;
+}
+
+/**
+ * Reads a scanned text: a member payload, 'not-json' (show the hint: no JSON, or a member code
+ * without a usable member id) or null (another kind of code: ignore).
+ */
+export function readMemberCode(text: string): MemberQrPayload | 'not-json' | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'not-json';
+  }
+  if (value === null) return 'not-json';
+  if (typeof value !== 'object' || (value as { type?: unknown }).type !== 'getinfo') return null;
+  const mid = memberIdOf((value as { mid?: unknown }).mid);
+  if (mid === undefined) return 'not-json';
+  return { ...(value as object), type: 'getinfo', mid };
+}
+
+/**
+ * Scans a member's code and has the server confirm it; gives the member id once confirmed,
+ * null otherwise (cancelled, not a member code, refused: each with its own feedback).
+ */
+export async function scanConfirmedMember(): Promise<number | string | null> {
+  let scanned: Awaited<ReturnType<typeof scanCode>>;
+  try {
+    scanned = await scanCode();
+  } catch {
+    // A camera that fails is treated as a cancelled scan.
+    return null;
+  }
+  if (!scanned) return null;
+  const payload = readMemberCode(scanned.result);
+  if (payload === 'not-json') {
+    showToast('请扫描会员二维码', { icon: 'none' });
+    return null;
+  }
+  if (!payload) return null;
+  const overlay = ownLoading();
+  overlay.show('加载中...');
+  const outcome = await checkMemberCode(payload.mid);
+  overlay.hide();
+  if (outcome.kind !== 'accepted') {
+    const text = outcomeText(outcome);
+    if (text) showToast(text, { icon: 'none' });
+    return null;
+  }
+  return payload.mid;
+}
+
+/** Scans a member code and hands the confirmed member to the screen that asked. */
+export async function scanMemberInfo(host: ScanHost | undefined): Promise<void> {
+  const mid = await scanConfirmedMember();
+  if (mid === null || !host) return;
+  try {
+    const member = await host.getMemberInfo(mid);
+    if (member) host.onUpdateMember(member);
+  } catch {
+    // The member stays as it was.
+  }
+}
+
+/**
+ * The member QR scan of the member lists: a member code opens that member's detail once the
+ * server knows the member; text that is no JSON asks for a member code; other JSON does nothing.
+ */
+export async function scanMemberToDetail(): Promise<void> {
+  const mid = await scanConfirmedMember();
+  if (mid !== null) await goMember(mid);
+}
