@@ -158,3 +158,20 @@ test('leaving the cashier right after 立即收款 keeps one order and a usable 
   await topPage(page).getByRole('button', { name: '确定' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', CASHIER);
 });
+
+test('a save answered 200 without an order names no success and says the result is unknown', async ({ page, shop }) => {
+  await page.route('**/consumeOrder/Save', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200 }) }));
+  await signedInAtHome(page, shop);
+  await walkInSale(page, '30');
+  await topPage(page).getByRole('button', { name: '立即收款' }).click();
+
+  const notice = page.getByRole('dialog').filter({ hasText: '收款结果未知' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('请先到单据管理中查看该订单');
+  await expect(page.getByText('结算成功')).toBeHidden();
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER);
+
+  await notice.getByRole('button', { name: '好的' }).click();
+  await expect(topPage(page).getByRole('button', { name: '立即收款' })).toBeEnabled();
+  expect(orders(shop)).toHaveLength(0);
+});

@@ -81,6 +81,45 @@ test('a newer edition offers its dialog on every return to the app, over the tab
   await expect(topPage(page)).toHaveAttribute('data-route', HOME);
 });
 
+// The start page's code is held back while a version check is on its way, so that the check's
+// reply comes in before the start page moves on: the dialog must still end up over the page the
+// start page leads to.
+for (const road of [
+  { who: 'a signed-in administrator', signedIn: true, lands: HOME },
+  { who: 'a fresh start', signedIn: false, lands: '/pages/login/index' },
+]) {
+  test(`the dialog of an edition offered at start stays over the page the start page leads to: ${road.who}`, async ({ page, shop }) => {
+    if (road.signedIn) {
+      await signIn(page, shop);
+      await expect(topPage(page)).toHaveAttribute('data-route', HOME);
+    }
+    Object.assign(shop.db.edition.android, { edition_number: 200, edition_issue: 1, edition_url: `${shop.url}site/index.html` });
+    let checkAsked = false;
+    let checkAnswered!: () => void;
+    const answered = new Promise<void>((resolve) => (checkAnswered = resolve));
+    await page.route('**/api/admin/update/android**', async (route) => {
+      checkAsked = true;
+      await route.fulfill({ response: await route.fetch() });
+      checkAnswered();
+    });
+    await page.route(/\/assets\/jump-[\w-]+\.js$/, async (route) => {
+      if (checkAsked) await answered;
+      await route.continue();
+    });
+    if (road.signedIn) await page.reload();
+    else await page.goto(shop.url);
+
+    const dialog = page.getByRole('dialog', { name: '发现新版本' });
+    await expect(page.locator(`section.page-host[data-route="${road.lands}"]`)).toBeAttached();
+    await expect(page.locator('section.page-host[data-route="/pages/login/jump"]')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/update/dialog');
+    await dialog.getByRole('button', { name: '以后再说' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', road.lands);
+  });
+}
+
 test('the stored sign-in survives a restart and the token is not kept in plain storage', async ({ page, shop }) => {
   await signIn(page, shop);
   await expect(topPage(page)).toHaveAttribute('data-route', HOME);

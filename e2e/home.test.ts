@@ -9,6 +9,9 @@ const SEARCH = '/pagesProduct/member/search';
 const MEMBER_TAB = '/pages/member/index';
 const CONSUME = '/pages_sub/dsc/consume/consume';
 
+// A 1 by 1 PNG: the stand-in recogniser reads one of the plates on file in any picture.
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
 const HAIR_TILES = ['新增会员', '查找会员', '全部会员', '单据管理', '商家二维码', '预约管理', '挂单列表', '更多功能'];
 
 interface MemberRow {
@@ -61,7 +64,9 @@ async function typePlate(page: Page, plate: string): Promise<void> {
   const keyboard = page.getByRole('group', { name: '车牌键盘' });
   await expect(keyboard).toBeVisible();
   for (const char of plate) await keyboard.getByRole('button', { name: char, exact: true }).click();
-  await expect(page.locator('[data-test="plate-dialog"] [data-test="plate-boxes"]')).toHaveAttribute('aria-label', `车牌 ${plate}`);
+  const boxes = page.locator('[data-test="plate-dialog"] [data-test="plate-boxes"]');
+  await expect(boxes).toHaveAttribute('aria-label', `车牌 ${plate}`);
+  await expect(boxes.locator(':scope > span')).toHaveText([...plate.padEnd(8, ' ')].map((c) => c.trim()));
   await page.locator('[data-test="plate-dialog"]').getByRole('button', { name: '确认' }).click();
 }
 
@@ -139,6 +144,37 @@ test.describe('home tab on a phone', () => {
     await expect(popup).toBeHidden();
     await expect(topPage(page)).toHaveAttribute('data-route', CONSUME);
     await expect(topPage(page).getByPlaceholder('可选输入', { exact: true })).toHaveValue(free);
+  });
+
+  test('a plate that several members share opens the member search listing them', async ({ page, shop }) => {
+    shop.db.ent.ent_style = 'car';
+    const plate = '苏E77777';
+    const [first, second] = members(shop).filter((m) => !m.address.includes(plate)).slice(0, 2);
+    first.address = plate;
+    second.address = `${plate},浙B00001`;
+
+    await signedInAtHome(page, shop);
+    await typePlate(page, plate);
+    const search = topPage(page);
+    await expect(search).toHaveAttribute('data-route', SEARCH);
+    await expect(search.locator('input').first()).toHaveValue(plate);
+    await expect(search.getByText(first.nickname, { exact: true })).toBeVisible();
+    await expect(search.getByText(second.nickname, { exact: true })).toBeVisible();
+  });
+
+  test('a car shop reads the plate from a photo and opens the member who has it', async ({ page, shop }) => {
+    shop.db.ent.ent_style = 'car';
+    const owner = memberWhere(shop, (m) => m.address.split(',').includes('浙A66666'), 'with 浙A66666');
+    // The owner's plates are the only ones on file, so whatever the photo, the plate is one of them.
+    for (const m of members(shop)) if (m !== owner) m.address = '';
+
+    await signedInAtHome(page, shop);
+    await tiles(page).filter({ hasText: '车牌核销' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '扫描车牌号', exact: true }).click();
+    await (await chooser).setFiles({ name: 'plate.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+    await expect(topPage(page).locator('[data-test="nickname"]')).toHaveText(owner.nickname);
   });
 
   test('on a short phone the plate dialog stays above the plate keyboard', async ({ page, shop }) => {

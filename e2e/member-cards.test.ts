@@ -137,3 +137,25 @@ test('a member\'s cards on the detail: deduct with a staff member, new expiry, v
   expect(card(shop, counted.id).state).toBe(1);
   expect(card(shop, timed.id).state).toBe(1);
 });
+
+test('a card voided elsewhere meanwhile: the deduct is refused with the shop\'s reason and the card stays as it was', async ({ page, shop }) => {
+  const owner = (shop.db.members as MemberRow[]).find((m) => m.id === 1)!;
+  const [counted] = cardsOf(shop, owner.id).map((c) => ({ ...c }));
+  expect(counted.state).toBe(1);
+
+  await signedInAtHome(page, shop);
+  const detail = await openDetail(page, owner.phoneNumber);
+  const carousel = detail.locator('[data-test="member-cards"]');
+  await expect(carousel.locator('[data-test="card-slide"]').first()).toBeVisible();
+  const popup = await openFrontCard(page, carousel, counted.product_name);
+
+  // Another device voids the card while this popup is open.
+  card(shop, counted.id).state = 2;
+  await popup.locator('[data-test="card-cut"]').click();
+  await expect(page.getByText('已销卡 不能核减')).toBeVisible();
+  await expect(popup).toBeVisible();
+  await expect(popup.locator('[data-test="card-cut"]')).toBeEnabled();
+  await expect(popup.locator('[data-test="card-surplus"] input')).toHaveValue(`${counted.surplusNum} 次`);
+  expect(card(shop, counted.id).surplusNum).toBe(counted.surplusNum);
+  expect(shop.db.cardCutLogs ?? []).toHaveLength(0);
+});

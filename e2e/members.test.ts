@@ -116,6 +116,23 @@ test('a sale page picks its member through the member search and gets the tapped
   await page.close();
 });
 
+test('the member search opened from a sale page takes the typing at once, without a tap on its box', async ({ page, shop }) => {
+  const member = memberTables(shop.db).members.find((m) => m.state === 1) as MemberRow;
+  await signedInAtHome(page, shop);
+  await topPage(page).getByText('快速收银').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages_sub/dsc/consume/consume');
+  await topPage(page).locator('.member-block__search').click();
+  const search = topPage(page);
+  await expect(search).toHaveAttribute('data-route', '/pagesProduct/member/search');
+  const box = search.getByPlaceholder('请输入会员姓名、手机号');
+  await expect(box).toBeFocused();
+  await page.keyboard.type(member.phoneNumber);
+  await page.keyboard.press('Enter');
+  await expect(search.locator('.member-item')).toHaveCount(1);
+  await expect(search.locator('.member-item')).toContainText(member.nickname);
+  await page.close();
+});
+
 test('on a tablet the member tab lays its members out in columns and loads more from the footer @tablet', async ({ page, shop }) => {
   await signedInAtHome(page, shop);
   await openMemberTab(page);

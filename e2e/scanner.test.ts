@@ -163,28 +163,57 @@ test.describe('code scanner', () => {
   });
 });
 
-test('a cashier scans a member\'s QR code picture on the quick-consumption page and gets that member', async ({ page, shop }) => {
-  const pages = ['/pages/index/index', '/pages_sub/dsc/consume/consume'];
-  const absent = pages.filter((r) => !existsSync(fileURLToPath(new URL(`../src${r}.vue`, import.meta.url))));
-  test.fixme(absent.length > 0, `pages not written yet: ${absent.join(', ')}`);
+const CASHIER_PAGES = ['/pages/index/index', '/pages_sub/dsc/consume/consume'];
 
-  const member = (shop.db.members as Array<{ id: number; nickname: string; phoneNumber: string }>).find((m) => m.phoneNumber === '13857126688');
-  expect(member, 'seeded member 陈思雨').toBeTruthy();
+/** Signs in and opens the quick-consumption page from the home tab; gives that page. */
+async function atQuickConsumption(page: Page, shop: Parameters<typeof signIn>[1]) {
+  const absent = CASHIER_PAGES.filter((r) => !existsSync(fileURLToPath(new URL(`../src${r}.vue`, import.meta.url))));
+  test.fixme(absent.length > 0, `pages not written yet: ${absent.join(', ')}`);
   await signIn(page, shop);
   const consent = page.getByRole('checkbox', { name: '登录代表你已同意' });
   if ((await consent.isVisible()) && !(await consent.isChecked())) {
     await consent.click();
     await page.getByRole('button', { name: '登录' }).click();
   }
-  await expect(topPage(page)).toHaveAttribute('data-route', pages[0]);
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER_PAGES[0]);
   await topPage(page).getByText('快速收银').first().click();
   const entry = topPage(page);
-  await expect(entry).toHaveAttribute('data-route', pages[1]);
+  await expect(entry).toHaveAttribute('data-route', CASHIER_PAGES[1]);
+  return entry;
+}
 
+/** Scans a picture of a QR code holding `text` from the entry page's scan button. */
+async function scanPicture(page: Page, entry: ReturnType<typeof topPage>, text: string): Promise<void> {
   await entry.getByRole('button', { name: '扫码' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.shop-scan').getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles({ name: 'member.png', mimeType: 'image/png', buffer: qrPng(JSON.stringify({ type: 'getinfo', mid: member!.id })) });
+  await (await chooser).setFiles({ name: 'member.png', mimeType: 'image/png', buffer: qrPng(text) });
   await expect(page.locator('.shop-scan')).toHaveCount(0);
+}
+
+test('a cashier scans a member\'s QR code picture on the quick-consumption page and gets that member', async ({ page, shop }) => {
+  const member = (shop.db.members as Array<{ id: number; nickname: string; phoneNumber: string }>).find((m) => m.phoneNumber === '13857126688');
+  expect(member, 'seeded member 陈思雨').toBeTruthy();
+  const entry = await atQuickConsumption(page, shop);
+  await scanPicture(page, entry, JSON.stringify({ type: 'getinfo', mid: member!.id }));
   await expect(entry.getByText(member!.nickname)).toBeVisible();
+});
+
+test('a member code whose id the shop cannot use gets the shop\'s answer; one whose id could carry more asks for a member code', async ({ page, shop }) => {
+  const entry = await atQuickConsumption(page, shop);
+  const checked = page.waitForResponse((r) => r.url().endsWith('/MemberApp/checkMemberInfo'));
+  await scanPicture(page, entry, '{"type":"getinfo","mid":""}');
+  const response = await checked;
+  expect(response.request().postDataJSON()).toEqual({ mid: '' });
+  const answer = (await response.json()) as { code: number; message: string };
+  expect(answer.code).not.toBe(200);
+  await expect(page.getByText(answer.message)).toBeVisible();
+
+  let sent = false;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/MemberApp/checkMemberInfo')) sent = true;
+  });
+  await scanPicture(page, entry, '{"type":"getinfo","mid":{"$ne":0}}');
+  await expect(page.getByText('请扫描会员二维码')).toBeVisible();
+  expect(sent).toBe(false);
 });

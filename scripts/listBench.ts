@@ -86,29 +86,50 @@ interface Load {
   longestTask: number;
 }
 
-/** Taps the footer and waits until the next page's rows are in and painted. The function runs in
- * the page, so it names no inner functions (the script runner would wrap them in a helper). */
+/**
+ * Taps the footer and waits until the footer has been loading and is no longer, which happens in
+ * the same render as the new rows going in, and until that frame is painted. The wait reads only
+ * the footer, so that the measuring costs the same on a long list; the rows are counted after.
+ * The function runs in the page, so it names no inner functions (the script runner would wrap
+ * them in a helper that the page lacks).
+ */
 function tapAndTime(page: Page, expected: number): Promise<Load> {
   return page.evaluate(async (want) => {
     const host = document.querySelector('section.page-host[data-route="/pages/member/index"]') as HTMLElement;
     const footer = host.querySelector('.load-more') as HTMLElement;
     const tasks: number[] = [];
-    const observer = new PerformanceObserver((list) => {
+    const longTasks = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
     });
-    observer.observe({ type: 'longtask' });
+    longTasks.observe({ type: 'longtask' });
+    let sawLoading = false;
+    const footerClass = new MutationObserver(() => {
+      if (footer.classList.contains('load-more--loading')) sawLoading = true;
+    });
+    footerClass.observe(footer, { attributes: true, attributeFilter: ['class'] });
     const start = performance.now();
     footer.click();
-    while (host.querySelectorAll('.member-item').length < want || host.querySelector('.load-more--loading')) {
+    while (!sawLoading || footer.classList.contains('load-more--loading')) {
       await new Promise((r) => requestAnimationFrame(r));
     }
-    // The frame after the rows went in has been painted.
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     const ms = performance.now() - start;
+    footerClass.disconnect();
     await new Promise((r) => setTimeout(r, 0));
-    observer.disconnect();
+    longTasks.disconnect();
+    const rows = host.querySelectorAll('.member-item').length;
+    if (rows < want) throw new Error(`${rows} rows after the load, ${want} expected`);
     return { ms, longestTask: Math.max(0, ...tasks) };
   }, expected);
+}
+
+/** The middle value of the times of loads `from` to `to` (1-based), steadier than one load. */
+function median(results: Load[], from: number, to: number): number {
+  const times = results
+    .slice(from - 1, to)
+    .map((r) => r.ms)
+    .sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? NaN;
 }
 
 async function main(): Promise<void> {
@@ -141,7 +162,11 @@ async function main(): Promise<void> {
     const tenth = results[9];
     const last = results[results.length - 1];
     if (tenth && last) {
-      console.log(`\n10th load ${tenth.ms.toFixed(0)} ms, ${results.length}th load ${last.ms.toFixed(0)} ms: ratio ${(last.ms / tenth.ms).toFixed(2)} (goal at most 1.2)`);
+      const n = results.length;
+      console.log(`\n10th load ${tenth.ms.toFixed(0)} ms, ${n}th load ${last.ms.toFixed(0)} ms: ratio ${(last.ms / tenth.ms).toFixed(2)} (goal at most 1.2)`);
+      const early = median(results, 6, 15);
+      const late = median(results, n - 9, n);
+      console.log(`median of loads 6-15 ${early.toFixed(0)} ms, of loads ${n - 9}-${n} ${late.toFixed(0)} ms: ratio ${(late / early).toFixed(2)}`);
     }
     await context.close();
   } finally {

@@ -15,10 +15,13 @@ describe('stand-in service: sign-in', () => {
   });
 
   it.each([
-    [{ entname: 'nobody', username: 'admin', password: DEMO.admin.password }, '企业账号不存在'],
-    [{ entname: DEMO.enterprise, username: 'admin', password: 'wrong' }, '账号或密码错误'],
-    [{ entname: DEMO.enterprise, username: 'admin' }, '请填写登录密码'],
-    [{ entname: DEMO.enterprise, username: { $ne: 1 }, password: 'x' }, '登录账号格式错误'],
+    [{ entname: 'nobody', username: 'admin', password: DEMO.admin.password, time: 1 }, '企业账号不存在'],
+    [{ entname: DEMO.enterprise, username: 'admin', password: 'wrong', time: 1 }, '账号或密码错误'],
+    [{ entname: DEMO.enterprise, username: 'admin', time: 1 }, '请填写登录密码'],
+    [{ entname: DEMO.enterprise, username: { $ne: 1 }, password: 'x', time: 1 }, '登录账号格式错误'],
+    [{ entname: DEMO.enterprise, username: 13800000001, password: DEMO.admin.password, time: 1 }, '登录账号格式错误'],
+    [{ entname: DEMO.enterprise, username: 'admin', password: DEMO.admin.password }, '请填写时间'],
+    [{ entname: DEMO.enterprise, username: 'admin', password: DEMO.admin.password, time: '1700000000' }, '时间格式错误'],
   ])('refuses %j in the envelope', async (body, message) => {
     const shop = await testShop();
     const res = await shop.call('/login', body);

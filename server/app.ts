@@ -4,12 +4,17 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import type { Db } from './db';
 import { authenticate } from './auth';
-import { Refusal } from './envelope';
+import { BAD_BODY, isRecord, Refusal } from './envelope';
 import { accountRoutes } from './routes/account';
 import { memberRoutes } from './routes/member';
 import { saleRoutes } from './routes/sale';
+import { productRoutes } from './routes/product';
+import { hangupRoutes } from './routes/hangup';
 import { mediaRoutes } from './routes/media';
 import { cardRoutes } from './routes/card';
+import { orderRoutes } from './routes/order';
+import { statsRoutes } from './routes/stats';
+import { scoreRoutes } from './routes/score';
 import { createSeed } from './data/seed';
 
 // Joined as a path: under the test DOM the global URL resolves against the page's address.
@@ -24,22 +29,36 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
+export interface ApiRoute {
+  method: string;
+  /** the full address, "/api" included */
+  url: string;
+}
+
 export type Domain = (app: FastifyInstance, db: Db, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
-const DOMAINS: Domain[] = [accountRoutes, memberRoutes, saleRoutes, mediaRoutes, cardRoutes];
+const DOMAINS: Domain[] = [accountRoutes, memberRoutes, saleRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, hangupRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const db = options.db ?? createSeed();
   const clock = options.clock ?? Date.now;
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+  const routes: ApiRoute[] = [];
 
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (_req, reply) => {
         reply.header('Access-Control-Expose-Headers', 'authorization');
       });
+      api.addHook('onRoute', (route) => {
+        for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push({ method, url: route.url });
+      });
       api.addHook('preHandler', authenticate(db, clock));
+      // Every JSON body is one object; a list, a text or a number is no request of this API.
+      api.addHook('preHandler', async (req) => {
+        if (req.body !== undefined && !isRecord(req.body)) throw new Refusal(BAD_BODY);
+      });
       api.setErrorHandler((err, _req, reply) => {
         if (err instanceof Refusal) return reply.code(200).send({ code: err.code, message: err.message, data: null });
         const status = (err as { statusCode?: number }).statusCode ?? 500;
@@ -70,11 +89,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
   app.decorate('db', db);
+  app.decorate('apiRoutes', routes);
   return app;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    /** the API paths this instance answers, as they were registered */
+    apiRoutes: readonly ApiRoute[];
   }
 }

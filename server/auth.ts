@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, Session, StaffRecord } from './db';
-import { hasRight, type RightName } from '../src/core/rights';
+import { hasRight, type RightName } from '../src/shared/rights';
 
 export const TOKEN_LIFETIME_MS = 2 * 60 * 60 * 1000;
 export const TOKEN_BAD = '认证 token 错误，请重新登录';
@@ -32,25 +32,36 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * The staff member a token signs in, or the refusal text: an unknown token, one whose staff
+ * member is gone or stopped, or one that has run out (which is forgotten then).
+ */
+export function signedInStaff(db: Db, token: unknown, now: number): StaffRecord | string {
+  const session = typeof token === 'string' && token ? db.sessions.get(token) : undefined;
+  if (!session) return TOKEN_BAD;
+  if (session.expiresAt <= now) {
+    db.sessions.delete(session.token);
+    return TOKEN_EXPIRED;
+  }
+  const staff = db.staff.find((s) => s.user_id === session.userId);
+  if (!staff || staff.user_state === 0) return TOKEN_BAD;
+  return staff;
+}
+
 export function authenticate(db: Db, clock: () => number) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const config = req.routeOptions.config;
     if (config?.public) return;
     const header = req.headers.authorization ?? '';
     const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-    const session = token ? db.sessions.get(token) : undefined;
     const now = clock();
-    if (!session) return reply.code(401).send({ code: 401, message: TOKEN_BAD });
-    if (session.expiresAt <= now) {
-      db.sessions.delete(token);
-      return reply.code(401).send({ code: 401, message: TOKEN_EXPIRED });
-    }
-    const staff = db.staff.find((s) => s.user_id === session.userId);
-    if (!staff) return reply.code(401).send({ code: 401, message: TOKEN_BAD });
+    const staff = signedInStaff(db, token, now);
+    if (typeof staff === 'string') return reply.code(401).send({ code: 401, message: staff });
     req.staff = staff;
     if (config?.right && !hasRight(staff, config.right)) {
       return reply.code(401).send({ code: 401, message: '无此权限' });
     }
+    const session = db.sessions.get(token) as Session;
     if (now - session.issuedAt > TOKEN_LIFETIME_MS / 2) {
       const renewed = issueToken(db, staff.user_id, now);
       // The old token stays good until its own end, so calls already in flight still pass.

@@ -43,6 +43,30 @@ export interface Db {
   [table: string]: unknown;
 }
 
+/** How the shop writes a moment. */
+export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+
+/** A list table of the data set; a missing one is created empty. */
+export function table<T>(db: Db, name: string): T[] {
+  if (!Array.isArray(db[name])) db[name] = [];
+  return db[name] as T[];
+}
+
+/** A keyed table of the data set; a missing one is created empty. */
+export function mapTable<K, V>(db: Db, name: string): Map<K, V> {
+  if (!(db[name] instanceof Map)) db[name] = new Map<K, V>();
+  return db[name] as Map<K, V>;
+}
+
+/** The id a new row of a table gets. */
+export function nextId(rows: ReadonlyArray<{ id: unknown }>): number {
+  return rows.reduce<number>((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1;
+}
+
+export function staffById(db: Db, id: number): StaffRecord | undefined {
+  return db.staff.find((s) => s.user_id === id);
+}
+
 export function shopInfoOf(db: Db): ShopInfo {
   const userGroup: Record<string, Position> = {};
   for (const job of db.jobs) {

@@ -37,14 +37,17 @@ async function start(): Promise<void> {
   app.mount('#app');
 
   registerPermissionExplanations(permissionPrompts);
-  void updateCheck();
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') void updateCheck();
-  });
   window.addEventListener('pagehide', stopPermissionListener);
 
   await reLaunch(START_PAGE);
   document.getElementById('launch')?.remove();
+  // The first check starts only once the start page stands on the stack: it renders and asks for
+  // its move before any reply can arrive, and navigations run in the order asked, so the dialog
+  // opens over the page the start page leads to instead of being closed by that move.
+  void updateCheck();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') void updateCheck();
+  });
 }
 
 void start();

@@ -2,14 +2,14 @@
 // with the typed accessors that the other domains use to read and change them.
 import dayjs from 'dayjs';
 import type { Db } from '../db';
-import { checkPassword, hashPassword } from '../passwords';
+import { TIME_FORMAT, table } from '../db';
+import { checkPassword, hashPassword, seedPasswordHash } from '../passwords';
+import { platesIn } from '../../src/shared/plate';
 import type { Member, MemberLevel, UploadFileItem } from '../../src/types/member';
 import type { MemberCard } from '../../src/types/card';
 
 /** The payment password of every seeded member whose `is_password` is 1. */
 export const DEMO_MEMBER_PASSWORD = '246810';
-
-export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 export interface LevelRow extends MemberLevel {
   id: number;
@@ -59,18 +59,39 @@ export interface MemberTables {
   cards: MemberCard[];
 }
 
-function table<T>(db: Db, name: string): T[] {
-  if (!Array.isArray(db[name])) db[name] = [];
-  return db[name] as T[];
-}
-
 /** The three tables of this domain; missing ones are created empty. */
 export function memberTables(db: Db): MemberTables {
   return { levels: table<LevelRow>(db, 'levels'), members: table<MemberRow>(db, 'members'), cards: table<MemberCard>(db, 'cards') };
 }
 
-export function nextId(rows: ReadonlyArray<{ id: number }>): number {
-  return rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1;
+/** A member as the shop stores a new one: no money, points, pictures or payment password yet. */
+export function newMemberRow(fields: Pick<MemberRow, 'id' | 'nickname' | 'phoneNumber'> & Partial<MemberRow>, at: string): MemberRow {
+  return {
+    nickname_code: '',
+    gender: 1,
+    state: 1,
+    level_id: 1,
+    money: 0,
+    total_money: 0,
+    score: 0,
+    account: '',
+    address: '',
+    idcard: '',
+    birthday: '',
+    email: '',
+    remark: '',
+    commission_user: 0,
+    shop_id: 1,
+    avatarUrl: '',
+    avatarUrldata: [],
+    arrtUrl: '',
+    arrtUrldata: [],
+    mpopenid: '',
+    password_hash: '',
+    created_at: at,
+    updated_at: at,
+    ...fields,
+  };
 }
 
 export function findMember(db: Db, id: number): MemberRow | undefined {
@@ -138,14 +159,9 @@ export function setMemberPicture(db: Db, memberId: number, kind: 'avatar' | 'arr
   return true;
 }
 
-const PLATE = /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-Z][A-Z0-9]{5,6}$/;
-
 /** The licence plates among the entries of the card-number/plate/address field. */
 export function memberPlates(row: Pick<MemberRow, 'address'>): string[] {
-  return row.address
-    .toUpperCase()
-    .split(/[,，、;；\s]+/)
-    .filter((part) => PLATE.test(part));
+  return platesIn(row.address);
 }
 
 /**
@@ -252,13 +268,6 @@ function plate(rand: () => number): string {
   return pick(rand, PLATE_REGIONS) + tail;
 }
 
-// One hash for every seeded password, made once per process: hashing is slow on purpose.
-let demoHash = '';
-function demoPasswordHash(): string {
-  if (!demoHash) demoHash = hashPassword(DEMO_MEMBER_PASSWORD);
-  return demoHash;
-}
-
 function freshPhone(rand: () => number, taken: Set<string>): string {
   for (;;) {
     const phone = pick(rand, PHONE_PREFIXES) + String(Math.floor(rand() * 1e8)).padStart(8, '0');
@@ -308,34 +317,31 @@ function memberRows(now: number): MemberRow[] {
     const joined = dayjs(now).subtract((seeds.length - i) * 9 + Math.floor(rand() * 8), 'day').hour(10 + (i % 9)).minute((i * 7) % 60).second(0);
     const balance = s.money ?? 0;
     const birthday = rand() < 0.6 ? dayjs('1970-01-01').add(Math.floor(rand() * 12000), 'day').format('YYYY-MM-DD') : '';
-    return {
-      id,
-      nickname: s.nickname,
-      nickname_code: s.nickname_code,
-      phoneNumber: s.phone ?? '',
-      gender: s.gender,
-      state: s.state ?? 1,
-      level_id: s.level ?? 1,
-      money: balance,
-      total_money: Math.round((balance * 1.6 + rand() * 3000) * 100) / 100,
-      score: s.score ?? 0,
-      account: '',
-      address: s.address ?? '',
-      idcard: birthday && rand() < 0.3 ? `330108${birthday.replace(/-/g, '')}${String(Math.floor(rand() * 1000)).padStart(3, '0')}${pick(rand, ['X', '3', '7'])}` : '',
-      birthday,
-      email: rand() < 0.2 ? `${s.nickname_code.toLowerCase()}${id}@example.com` : '',
-      remark: s.remark ?? '',
-      commission_user: pick(rand, [0, 1, 2, 4]),
-      shop_id: 1,
-      avatarUrl: '',
-      avatarUrldata: [],
-      arrtUrl: '',
-      arrtUrldata: [],
-      mpopenid: s.wechat ? `oW3x${String(id).padStart(4, '0')}${Math.floor(rand() * 1e8).toString(36)}` : '',
-      password_hash: s.password ? demoPasswordHash() : '',
-      created_at: joined.format(TIME_FORMAT),
-      updated_at: joined.add(Math.floor(rand() * 60), 'day').format(TIME_FORMAT),
-    };
+    const created = joined.format(TIME_FORMAT);
+    return newMemberRow(
+      {
+        id,
+        nickname: s.nickname,
+        nickname_code: s.nickname_code,
+        phoneNumber: s.phone ?? '',
+        gender: s.gender,
+        state: s.state ?? 1,
+        level_id: s.level ?? 1,
+        money: balance,
+        total_money: Math.round((balance * 1.6 + rand() * 3000) * 100) / 100,
+        score: s.score ?? 0,
+        address: s.address ?? '',
+        idcard: birthday && rand() < 0.3 ? `330108${birthday.replace(/-/g, '')}${String(Math.floor(rand() * 1000)).padStart(3, '0')}${pick(rand, ['X', '3', '7'])}` : '',
+        birthday,
+        email: rand() < 0.2 ? `${s.nickname_code.toLowerCase()}${id}@example.com` : '',
+        remark: s.remark ?? '',
+        commission_user: pick(rand, [0, 1, 2, 4]),
+        mpopenid: s.wechat ? `oW3x${String(id).padStart(4, '0')}${Math.floor(rand() * 1e8).toString(36)}` : '',
+        password_hash: s.password ? seedPasswordHash(DEMO_MEMBER_PASSWORD) : '',
+        updated_at: joined.add(Math.floor(rand() * 60), 'day').format(TIME_FORMAT),
+      },
+      created,
+    );
   });
 }
 

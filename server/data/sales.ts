@@ -1,14 +1,12 @@
 // The sales tables of the stand-in shop: its payment ways, top-up offers, pending orders and
-// orders, the points rule, and the payment-password tickets and failures of the cashier.
+// orders, the points rule, and the payment-password failures of the cashier.
 import type { Db } from '../db';
+import { mapTable, table } from '../db';
 import type { ConsumeOrderListEntry } from '../../src/types/order';
 import type { DepositActivity, PayWay, PayWayKey } from '../../src/types/sale';
 
 /** One yuan of a settled purchase (not a top-up) earns this many points. */
 export const POINTS_PER_YUAN = 1;
-
-/** A payment-password check stays good for one sale within this time. */
-export const PAY_TICKET_LIFETIME_MS = 5 * 60 * 1000;
 
 /** Wrong payment passwords allowed per member within the lock-out window. */
 export const PASSWORD_ATTEMPTS = 5;
@@ -85,34 +83,17 @@ export interface SaleOrder extends ConsumeOrderListEntry {
   DepositData: OrderDepositLine[];
 }
 
-export interface PayTicket {
-  memberId: number;
-  staffId: number;
-  expiresAt: number;
-}
-
 export interface PasswordFailures {
   count: number;
   /** Start of the current window of failures. */
   since: number;
 }
 
-function table<T>(db: Db, name: string): T[] {
-  if (!Array.isArray(db[name])) db[name] = [];
-  return db[name] as T[];
-}
-
-function map<K, V>(db: Db, name: string): Map<K, V> {
-  if (!(db[name] instanceof Map)) db[name] = new Map<K, V>();
-  return db[name] as Map<K, V>;
-}
-
 export const payWaysOf = (db: Db) => table<PayWayRow>(db, 'payways');
 export const depositOffersOf = (db: Db) => table<DepositOfferRow>(db, 'depositOffers');
 export const hangupsOf = (db: Db) => table<HangupRow>(db, 'hangups');
 export const ordersOf = (db: Db) => table<SaleOrder>(db, 'orders');
-export const payTicketsOf = (db: Db) => map<string, PayTicket>(db, 'payTickets');
-export const passwordFailuresOf = (db: Db) => map<number, PasswordFailures>(db, 'payPasswordFailures');
+export const passwordFailuresOf = (db: Db) => mapTable<number, PasswordFailures>(db, 'payPasswordFailures');
 
 /** The shop's enabled ways, in the shop's order, without the switch field. */
 export function enabledPayWays(db: Db): PayWayRow[] {

@@ -1,9 +1,10 @@
 // A believable small shop: a hair salon with its staff, positions and themes. Later domains
 // add their own tables to the same data set.
 import type { Db } from '../db';
-import { hashPassword } from '../passwords';
+import { seedPasswordHash } from '../passwords';
 import { seedMembers } from './members';
 import { seedSales } from './sales';
+import { seedOrders } from './orders';
 
 export const DEMO = {
   enterprise: 'chenlan',
@@ -13,7 +14,6 @@ export const DEMO = {
 };
 
 export function createSeed(): Db {
-  const pw = hashPassword(DEMO.admin.password);
   const db: Db = {
     ent: {
       ent_id: 1,
@@ -32,10 +32,10 @@ export function createSeed(): Db {
       { job_id: 3, job_name: '助理', job_remark: '' },
     ],
     staff: [
-      { user_id: 1, user_account: DEMO.admin.account, user_name: '陈店长', user_phone: '13800000001', password_hash: pw, job_id: 1, user_entadmin: 1, user_authority: '', user_sex: 1, user_avatarUrl: '', user_state: 1 },
-      { user_id: 2, user_account: DEMO.staff.account, user_name: '李晓', user_phone: '13800000002', password_hash: hashPassword(DEMO.staff.password), job_id: 2, user_entadmin: 0, user_authority: 'mobileClient', user_sex: 2, user_avatarUrl: '', user_state: 1 },
-      { user_id: 3, user_account: DEMO.limited.account, user_name: '王可', user_phone: '13800000003', password_hash: hashPassword(DEMO.limited.password), job_id: 3, user_entadmin: 0, user_authority: '', user_sex: 1, user_avatarUrl: '', user_state: 1 },
-      { user_id: 4, user_account: 'tony', user_name: '托尼', user_phone: '13800000004', password_hash: hashPassword('demo123456'), job_id: 2, user_entadmin: 0, user_authority: 'mobileClient,mobileClientAdmin', user_sex: 1, user_avatarUrl: '', user_state: 1 },
+      { user_id: 1, user_account: DEMO.admin.account, user_name: '陈店长', user_phone: '13800000001', password_hash: seedPasswordHash(DEMO.admin.password), job_id: 1, user_entadmin: 1, user_authority: '', user_sex: 1, user_avatarUrl: '', user_state: 1 },
+      { user_id: 2, user_account: DEMO.staff.account, user_name: '李晓', user_phone: '13800000002', password_hash: seedPasswordHash(DEMO.staff.password), job_id: 2, user_entadmin: 0, user_authority: 'mobileClient', user_sex: 2, user_avatarUrl: '', user_state: 1 },
+      { user_id: 3, user_account: DEMO.limited.account, user_name: '王可', user_phone: '13800000003', password_hash: seedPasswordHash(DEMO.limited.password), job_id: 3, user_entadmin: 0, user_authority: '', user_sex: 1, user_avatarUrl: '', user_state: 1 },
+      { user_id: 4, user_account: 'tony', user_name: '托尼', user_phone: '13800000004', password_hash: seedPasswordHash('demo123456'), job_id: 2, user_entadmin: 0, user_authority: 'mobileClient,mobileClientAdmin', user_sex: 1, user_avatarUrl: '', user_state: 1 },
     ],
     themes: [
       { tpl: 'hair', name: '美业蓝', url: '/static/img/theme-hair.png', color: '#1677fe', css: 'background: linear-gradient(135deg, #1677fe, #4f9dff);', disabled: false, btnTxt: '使用' },
@@ -50,5 +50,16 @@ export function createSeed(): Db {
   };
   seedMembers(db);
   seedSales(db);
+  seedOrders(db);
+  return db;
+}
+
+/** The enterprise of a fishing ground: the shop kind "fish" opens the fishing-ground menus. */
+export const FISHING_GROUND = { ent_name: '辰岚垂钓园', ent_shortname: '辰岚垂钓', ent_shop: 'fish' } as const;
+
+/** The same data set for a fishing ground, signed in with the same accounts. */
+export function createFishSeed(): Db {
+  const db = createSeed();
+  Object.assign(db.ent, FISHING_GROUND);
   return db;
 }

@@ -20,18 +20,20 @@ describe('stand-in service: QR-login authorisation', () => {
   it('needs no Authorization header: the token travels in the body', async () => {
     const shop = await testShop();
     const token = await shop.login();
-    const res = await shop.call('/QrcodeLogin/getTokenWithUUID', { token, uuid: UUID });
+    const res = await shop.call('/QrcodeLogin/getTokenWithUUID', { token, uuid: UUID, time: 1_700_000_000 });
     expect(res.body.code).toBe(200);
   });
 
   it.each([
-    ['no token', { uuid: UUID }, '请填写登录凭证'],
-    ['no uuid', { token: 'x' }, '请填写二维码'],
-    ['a uuid that is no id', { token: 'x', uuid: 'a b<script>' }, '二维码无效，请重新扫码'],
-    ['a uuid too short', { token: 'x', uuid: 'abc' }, '二维码无效，请重新扫码'],
-    ['a token as an object', { token: { $ne: '' }, uuid: UUID }, '登录凭证格式错误'],
-    ['an unknown token', { token: 'not-a-token', uuid: UUID }, '登录已失效，请重新登录'],
+    ['no token', { uuid: UUID, time: 1 }, '请填写登录凭证'],
+    ['no uuid', { token: 'x', time: 1 }, '请填写二维码'],
+    ['no time', { token: 'x', uuid: UUID }, '请填写时间'],
+    ['a uuid that is no id', { token: 'x', uuid: 'a b<script>', time: 1 }, '二维码无效，请重新扫码'],
+    ['a uuid too short', { token: 'x', uuid: 'abc', time: 1 }, '二维码无效，请重新扫码'],
+    ['a token as an object', { token: { $ne: '' }, uuid: UUID, time: 1 }, '登录凭证格式错误'],
+    ['an unknown token', { token: 'not-a-token', uuid: UUID, time: 1 }, '登录已失效，请重新登录'],
     ['a time that is no number', { token: 'x', uuid: UUID, time: 'soon' }, '时间格式错误'],
+    ['a time as text', { token: 'x', uuid: UUID, time: '1700000000' }, '时间格式错误'],
   ])('refuses %s in the envelope', async (_n, body, message) => {
     const shop = await testShop();
     const res = await shop.call('/QrcodeLogin/getTokenWithUUID', body);
@@ -44,11 +46,11 @@ describe('stand-in service: QR-login authorisation', () => {
     let now = 1_000_000;
     const shop = await testShop({ clock: () => now });
     const token = await shop.login();
-    expect((await shop.call('/QrcodeLogin/getTokenWithUUID', { token, uuid: UUID })).body.code).toBe(200);
-    const again = await shop.call('/QrcodeLogin/getTokenWithUUID', { token, uuid: UUID });
+    expect((await shop.call('/QrcodeLogin/getTokenWithUUID', { token, uuid: UUID, time: 1 })).body.code).toBe(200);
+    const again = await shop.call('/QrcodeLogin/getTokenWithUUID', { token, uuid: UUID, time: 2 });
     expect(again.body).toMatchObject({ code: 400, message: '二维码已使用，请在电脑端刷新后重新扫码' });
     now += TOKEN_LIFETIME_MS + 1;
-    const expired = await shop.call('/QrcodeLogin/getTokenWithUUID', { token, uuid: `${UUID}-2` });
+    const expired = await shop.call('/QrcodeLogin/getTokenWithUUID', { token, uuid: `${UUID}-2`, time: 3 });
     expect(expired.body).toMatchObject({ code: 400, message: '登录已失效，请重新登录' });
   });
 });
@@ -61,10 +63,10 @@ describe('stand-in service: password change', () => {
     expect(res.body).toMatchObject({ code: 200, message: '密码修改成功', data: null });
     expect(JSON.stringify(res.body)).not.toMatch(/newpass88|password|pwd/);
     await expect(shop.login(DEMO.admin.account, 'newpass88')).resolves.toBeTruthy();
-    const old = await shop.call('/login', { entname: DEMO.enterprise, username: DEMO.admin.account, password: DEMO.admin.password });
+    const old = await shop.call('/login', { entname: DEMO.enterprise, username: DEMO.admin.account, password: DEMO.admin.password, time: 1 });
     expect(old.body).toMatchObject({ code: 400, message: '账号或密码错误' });
     expect((await shop.call('/shop/allinfo', {}, token)).body.code).toBe(200);
-    const other = await shop.call('/login', { entname: DEMO.enterprise, username: DEMO.staff.account, password: DEMO.staff.password });
+    const other = await shop.call('/login', { entname: DEMO.enterprise, username: DEMO.staff.account, password: DEMO.staff.password, time: 1 });
     expect(other.body.code).toBe(200);
   });
 

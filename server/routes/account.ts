@@ -2,8 +2,8 @@
 // the version check.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
-import { publicStaff, shopInfoOf } from '../db';
-import { bodyOf, num, ok, refuse, text, Refusal, type Body } from '../envelope';
+import { mapTable, publicStaff, shopInfoOf } from '../db';
+import { bodyOf, int, ok, refuse, text, Refusal, type Body } from '../envelope';
 import { checkPassword, hashPassword } from '../passwords';
 import { issueToken } from '../auth';
 
@@ -19,15 +19,17 @@ export interface QrLoginGrant {
   at: number;
 }
 
-export function qrGrantsOf(db: Db): Map<string, QrLoginGrant> {
-  if (!(db.qrGrants instanceof Map)) db.qrGrants = new Map<string, QrLoginGrant>();
-  return db.qrGrants as Map<string, QrLoginGrant>;
+export const qrGrantsOf = (db: Db) => mapTable<string, QrLoginGrant>(db, 'qrGrants');
+
+/** The Unix time in seconds that the sign-in calls carry. */
+function timeOf(body: Body): number {
+  return int(body, 'time', '时间', { required: true, min: 0 });
 }
 
 /** A password entry as typed: never trimmed, since the sign-in compares it whole. */
 function passwordOf(body: Body, key: string, label: string): string {
   const value = text(body, key, label, { required: true, max: 200 });
-  const raw = String(body[key]);
+  const raw = body[key] as string;
   if (raw !== value) throw new Refusal('密码不能以空格开头或结尾');
   if (value.length < PASSWORD_MIN) throw new Refusal(`密码至少${PASSWORD_MIN}位`);
   if (value.length > PASSWORD_MAX) throw new Refusal(`密码不能超过${PASSWORD_MAX}位`);
@@ -40,6 +42,7 @@ export function accountRoutes(app: FastifyInstance, db: Db, clock: () => number)
     const entname = text(body, 'entname', '企业账号', { required: true, max: 100 });
     const username = text(body, 'username', '登录账号', { required: true, max: 100 });
     const password = text(body, 'password', '登录密码', { required: true, max: 100 });
+    timeOf(body);
     if (entname !== db.ent.ent_account && entname !== db.ent.ent_name) return refuse('企业账号不存在');
     const staff = db.staff.find((s) => s.user_account === username || s.user_phone === username);
     if (!staff || !checkPassword(password, staff.password_hash)) return refuse('账号或密码错误');
@@ -65,7 +68,7 @@ export function accountRoutes(app: FastifyInstance, db: Db, clock: () => number)
     const body = bodyOf(req);
     const token = text(body, 'token', '登录凭证', { required: true, max: 200 });
     const uuid = text(body, 'uuid', '二维码', { required: true, max: 200 });
-    num(body, 'time', '时间', { min: 0 });
+    timeOf(body);
     if (!QR_UUID.test(uuid)) return refuse('二维码无效，请重新扫码');
     const session = db.sessions.get(token);
     const now = clock();

@@ -45,7 +45,7 @@ describe('/MemberCard/cut', () => {
     const shop = await shopWithCards();
     const res = await shop.call(
       '/MemberCard/cut',
-      { formData: { id: 1, product_count_num: 2, remark: '周末', product_user_id: [2, '4', 2] } },
+      { formData: { id: 1, product_count_num: 2, remark: '周末', product_user_id: [2, 4, 2] } },
       shop.token,
     );
     expect(res.body).toMatchObject({ code: 200, data: { id: 1, surplusNum: 1 } });
@@ -65,9 +65,8 @@ describe('/MemberCard/cut', () => {
 
   it('deducts every use left, then refuses the used-up card', async () => {
     const shop = await shopWithCards();
-    const cut = (id: number, n: number | string) =>
-      shop.call('/MemberCard/cut', { formData: { id, product_count_num: n, remark: '' } }, shop.token);
-    expect((await cut(6, '2')).body.code).toBe(200);
+    const cut = (id: number, n: number) => shop.call('/MemberCard/cut', { formData: { id, product_count_num: n, remark: '' } }, shop.token);
+    expect((await cut(6, 2)).body.code).toBe(200);
     expect(shop.card(6).surplusNum).toBe(0);
     expect((await cut(6, 1)).body).toMatchObject({ code: 400, message: '此卡无效，不能核减' });
   });
@@ -94,7 +93,12 @@ describe('/MemberCard/cut', () => {
     ['a negative count', { id: 1, product_count_num: -2 }, '核减数量不能小于1'],
     ['a fraction', { id: 1, product_count_num: 1.5 }, '核减数量格式错误'],
     ['a count that is no number', { id: 1, product_count_num: 'x' }, '核减数量格式错误'],
+    ['a count as text', { id: 1, product_count_num: '2' }, '核减数量格式错误'],
+    ['a card id as text', { id: '1', product_count_num: 1 }, '次卡编号格式错误'],
+    ['a card id in hexadecimal', { id: '0x1', product_count_num: 1 }, '次卡编号格式错误'],
     ['staff as one text', { id: 1, product_count_num: 1, product_user_id: '2,4' }, '提成员工格式错误'],
+    ['one staff id in place of the list', { id: 1, product_count_num: 1, product_user_id: 2 }, '提成员工格式错误'],
+    ['a staff id as text', { id: 1, product_count_num: 1, product_user_id: [2, '4'] }, '提成员工格式错误'],
     ['an unknown staff member', { id: 1, product_count_num: 1, product_user_id: [999] }, '提成员工不存在'],
     ['a remark that is an object', { id: 1, product_count_num: 1, remark: { a: 1 } }, '备注格式错误'],
   ])('refuses %s and changes nothing', async (_name, formData, message) => {
@@ -184,7 +188,7 @@ describe('/member/MemberCard', () => {
     const res = await shop.call('/member/MemberCard', { member_id: 1, state: 1 }, shop.token);
     expect(res.body.code).toBe(200);
     expect(res.body.data.list.map((c: MemberCard) => c.id)).toEqual([1, 2, 4]);
-    const other = await shop.call('/member/MemberCard', { member_id: '2', state: 1 }, shop.token);
+    const other = await shop.call('/member/MemberCard', { member_id: 2, state: 1 }, shop.token);
     expect(other.body.data.list.map((c: MemberCard) => c.id)).toEqual([5, 6]);
   });
 
@@ -206,6 +210,8 @@ describe('/member/MemberCard', () => {
     ['no member', { state: 1 }, '请填写会员编号'],
     ['an unknown member', { member_id: 99999, state: 1 }, '会员不存在'],
     ['a member id that is no number', { member_id: { $gt: 0 } }, '会员编号格式错误'],
+    ['a member id as text', { member_id: '2', state: 1 }, '会员编号格式错误'],
+    ['no state', { member_id: 2 }, '请填写状态'],
   ])('refuses %s', async (_name, body, message) => {
     const shop = await shopWithCards();
     expect((await shop.call('/member/MemberCard', body, shop.token)).body).toMatchObject({ code: 400, message });

@@ -3,11 +3,12 @@
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
 import type { Db } from '../db';
-import { bodyOf, num, ok, Refusal, text, type Body } from '../envelope';
+import { TIME_FORMAT, table } from '../db';
+import { bodyOf, formOf, idOf, int, ok, Refusal, rowOf, text, type Body } from '../envelope';
+import { staffIdsOf } from '../staff';
 import { findMember, memberTables } from '../data/members';
 import type { MemberCard } from '../../src/types/card';
 
-const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const MAX_CUT = 9999;
 
@@ -24,23 +25,10 @@ export interface CardCutLog {
   created_at: string;
 }
 
-export function cardCutLogsOf(db: Db): CardCutLog[] {
-  if (!Array.isArray(db.cardCutLogs)) db.cardCutLogs = [];
-  return db.cardCutLogs as CardCutLog[];
-}
-
-function formOf(body: Body): Body {
-  const form = body.formData;
-  if (form === undefined || form === null) throw new Refusal('请求内容格式错误');
-  if (typeof form !== 'object' || Array.isArray(form)) throw new Refusal('请求内容格式错误');
-  return form as Body;
-}
+export const cardCutLogsOf = (db: Db) => table<CardCutLog>(db, 'cardCutLogs');
 
 function cardOf(db: Db, form: Body): MemberCard {
-  const id = num(form, 'id', '次卡编号', { required: true, int: true, min: 1 });
-  const card = memberTables(db).cards.find((c) => Number(c.id) === id);
-  if (!card) throw new Refusal('次卡不存在');
-  return card;
+  return rowOf(memberTables(db).cards, form, 'id', '次卡编号', '次卡不存在');
 }
 
 function isCounted(card: MemberCard): boolean {
@@ -65,20 +53,6 @@ function hasEnded(card: MemberCard, now: number): boolean {
   return !end || !end.isValid() || now >= end.valueOf();
 }
 
-function staffIds(db: Db, form: Body): number[] {
-  const v = form.product_user_id;
-  if (v === undefined || v === null || v === '') return [];
-  if (!Array.isArray(v)) throw new Refusal('提成员工格式错误');
-  const ids: number[] = [];
-  for (const entry of v) {
-    const id = typeof entry === 'number' ? entry : typeof entry === 'string' && entry.trim() !== '' ? Number(entry) : NaN;
-    if (!Number.isInteger(id)) throw new Refusal('提成员工格式错误');
-    if (!db.staff.some((s) => s.user_id === id)) throw new Refusal('提成员工不存在');
-    if (!ids.includes(id)) ids.push(id);
-  }
-  return ids;
-}
-
 /** "YYYY-MM-DD HH:mm:ss" naming a real moment; a rolled-over date such as 02-30 is refused. */
 function endTimeOf(form: Body): string {
   const value = text(form, 'end_time', '有效期', { required: true });
@@ -94,11 +68,11 @@ function registerMemberCards(app: FastifyInstance, db: Db): void {
   if (app.hasRoute({ method: 'POST', url: `${app.prefix}${path}` })) return;
   app.post(path, { config: { right: 'mobileClient' } }, async (req) => {
     const body = bodyOf(req);
-    const memberId = num(body, 'member_id', '会员编号', { required: true, int: true, min: 1 });
+    const memberId = idOf(body, 'member_id', '会员编号');
     if (!findMember(db, memberId)) throw new Refusal('会员不存在');
-    const state = num(body, 'state', '状态', { int: true });
+    const state = int(body, 'state', '状态', { required: true });
     const list = memberTables(db)
-      .cards.filter((c) => Number(c.member_id) === memberId && (body.state === undefined || body.state === '' || Number(c.state) === state))
+      .cards.filter((c) => Number(c.member_id) === memberId && Number(c.state) === state)
       .map((c) => ({ ...c }));
     return ok({ list, total: list.length });
   });
@@ -110,9 +84,9 @@ export function cardRoutes(app: FastifyInstance, db: Db, clock: () => number): v
   app.post('/MemberCard/cut', { config: { right: 'mobileClient' } }, async (req) => {
     const form = formOf(bodyOf(req));
     const card = cardOf(db, form);
-    const count = num(form, 'product_count_num', '核减数量', { required: true, int: true, min: 1, max: MAX_CUT });
+    const count = int(form, 'product_count_num', '核减数量', { required: true, min: 1, max: MAX_CUT });
     const remark = text(form, 'remark', '备注', { max: 200 });
-    const staff = staffIds(db, form);
+    const staff = staffIdsOf(db, form.product_user_id) ?? [];
     if (!isNormal(card)) throw new Refusal(`${stateText(card)} 不能核减`);
     const surplus = Number(card.surplusNum) || 0;
     if ((isCounted(card) && surplus < 1) || hasEnded(card, clock())) throw new Refusal('此卡无效，不能核减');

@@ -107,7 +107,8 @@ describe('pictureType', () => {
 describe('/MemberApp/checkMemberInfo', () => {
   it.each([
     [{ mid: 7 }, 200, undefined],
-    [{ mid: '7' }, 200, undefined],
+    [{ mid: '7' }, 400, '会员编号格式错误'],
+    [{ mid: '0x7' }, 400, '会员编号格式错误'],
     [{ mid: 8 }, 400, '会员不存在'],
     [{}, 400, '请填写会员编号'],
     [{ mid: 'abc' }, 400, '会员编号格式错误'],

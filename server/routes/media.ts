@@ -6,9 +6,11 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
-import type { Db, Session } from '../db';
-import { bodyOf, num, ok, refuse } from '../envelope';
-import { TOKEN_BAD, TOKEN_EXPIRED } from '../auth';
+import type { Db } from '../db';
+import { table } from '../db';
+import { bodyOf, idOf, ok, refuse } from '../envelope';
+import { signedInStaff } from '../auth';
+import { platesIn } from '../../src/shared/plate';
 
 export const MAX_PLATE_PHOTO = 5 * 1024 * 1024;
 
@@ -19,21 +21,16 @@ export interface PresenceEntry {
 }
 
 /** The devices connected to the presence socket now. */
-export function presenceOf(db: Db): PresenceEntry[] {
-  if (!Array.isArray(db.presence)) db.presence = [];
-  return db.presence as PresenceEntry[];
-}
+export const presenceOf = (db: Db) => table<PresenceEntry>(db, 'presence');
 
-function membersOf(db: Db): Array<{ id: number; address?: unknown }> {
-  const rows = (db.members as Array<{ id: number; address?: unknown }> | undefined) ?? [];
-  return Array.isArray(rows) ? rows.filter((m) => m && typeof m === 'object') : [];
+// Read as loosely as a table another domain fills may be, so this domain stands on its own.
+function membersOf(db: Db): Array<{ id: unknown; address?: unknown }> {
+  return table<{ id: unknown; address?: unknown }>(db, 'members').filter((m) => m && typeof m === 'object');
 }
-
-const PLATE = /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领A-Z][A-Z](?:[0-9A-HJ-NP-Z]{4}[0-9A-HJ-NP-Z挂学警港澳]|\d{5}[DF]|[DF][0-9A-HJ-NP-Z]\d{4})$/;
 
 /** The plates members have on file (their `address` field holds plates among other things). */
 function memberPlates(db: Db): string[] {
-  return membersOf(db).flatMap((m) => (typeof m.address === 'string' ? m.address.split(/[,，、;；\s]+/) : [])).filter((p) => PLATE.test(p));
+  return membersOf(db).flatMap((m) => platesIn(m.address));
 }
 
 const SIGNATURES: Array<{ type: string; bytes: number[]; at?: number }> = [
@@ -71,17 +68,6 @@ export function plateFor(photo: Buffer, db: Db): string {
   let plate = REGIONS[digest[0] % REGIONS.length] + LETTERS[digest[1] % LETTERS.length];
   for (let i = 2; i < 7; i++) plate += i < 4 ? String(digest[i] % 10) : PLATE_CHARS[digest[i] % PLATE_CHARS.length];
   return plate;
-}
-
-/** The signed-in session a presence connection presents in its query, or the refusal. */
-function presenceSession(db: Db, clock: () => number, token: unknown): Session | string {
-  if (typeof token !== 'string' || !token) return TOKEN_BAD;
-  const session = db.sessions.get(token);
-  if (!session) return TOKEN_BAD;
-  if (session.expiresAt <= clock()) return TOKEN_EXPIRED;
-  const staff = db.staff.find((s) => s.user_id === session.userId);
-  if (!staff || staff.user_state === 0) return TOKEN_BAD;
-  return session;
 }
 
 export function mediaRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
@@ -125,7 +111,7 @@ export function mediaRoutes(app: FastifyInstance, db: Db, clock: () => number): 
 
     scope.post('/MemberApp/checkMemberInfo', async (req) => {
       const body = bodyOf(req);
-      const mid = num(body, 'mid', '会员编号', { required: true, int: true, min: 1 });
+      const mid = idOf(body, 'mid', '会员编号');
       const member = membersOf(db).find((m) => Number(m.id) === mid);
       if (!member) return refuse('会员不存在');
       return ok({ id: mid });
@@ -139,20 +125,20 @@ export function mediaRoutes(app: FastifyInstance, db: Db, clock: () => number): 
       if (wsType !== undefined && (typeof wsType !== 'string' || wsType.length > 200)) {
         return reply.code(400).send(refuse('请求内容格式错误'));
       }
-      const session = presenceSession(db, clock, query.token);
-      if (typeof session === 'string') return reply.code(401).send({ code: 401, message: session, data: null });
+      const staff = signedInStaff(db, query.token, clock());
+      if (typeof staff === 'string') return reply.code(401).send({ code: 401, message: staff, data: null });
     };
 
     scope.get('/chat', { websocket: true, config: { public: true }, preValidation: checkPresence }, (socket, req) => {
       const query = req.query as Record<string, string | undefined>;
       const token = query.token ?? '';
-      const session = db.sessions.get(token);
-      const entry: PresenceEntry = { userId: session?.userId ?? 0, wsType: query.ws_type ?? '', since: clock() };
+      const staff = signedInStaff(db, token, clock());
+      const entry: PresenceEntry = { userId: typeof staff === 'string' ? 0 : staff.user_id, wsType: query.ws_type ?? '', since: clock() };
       presenceOf(db).push(entry);
       socket.on('message', (data, isBinary) => {
         if (isBinary || data.toString() !== 'ping') return;
         // A session that ended while the device was connected ends its presence too.
-        if (typeof presenceSession(db, clock, token) === 'string') {
+        if (typeof signedInStaff(db, token, clock()) === 'string') {
           socket.close(4001, 'token');
           return;
         }

@@ -95,6 +95,8 @@ describe('/member/List', () => {
   it.each([
     [{ page: 0, pageSize: 10 }, '页码不能小于1'],
     [{ page: 'x', pageSize: 10 }, '页码格式错误'],
+    [{ page: '1', pageSize: 10 }, '页码格式错误'],
+    [{ pageSize: 10 }, '请填写页码'],
     [{ page: 1, pageSize: 1000 }, '每页条数不能大于100'],
     [{ page: 1, pageSize: 10, searchKey: { $gt: '' } }, '搜索内容格式错误'],
   ])('refuses %j with a clear message', async (body, message) => {
@@ -120,7 +122,7 @@ describe('/member/Info', () => {
     expect(plain.code).toBe(200);
     expect(plain.data).toMatchObject({ id: owner, avatarUrldata: [], arrtUrldata: [] });
     expect(plain.data.card).toBeUndefined();
-    const withCards = (await call('/member/Info', { id: String(owner), card: 'yes' })).body.data;
+    const withCards = (await call('/member/Info', { id: owner, card: 'yes' })).body.data;
     expect(withCards.card.length).toBe(tables.cards.filter((c) => c.member_id === owner).length);
     expect(JSON.stringify(withCards)).not.toMatch(/password_hash/);
   });
@@ -129,6 +131,12 @@ describe('/member/Info', () => {
     [{ id: 99999 }, '会员不存在'],
     [{}, '请填写会员编号'],
     [{ id: 'abc' }, '会员编号格式错误'],
+    [{ id: '66' }, '会员编号格式错误'],
+    [{ id: '0x10' }, '会员编号格式错误'],
+    [{ id: 66.5 }, '会员编号格式错误'],
+    [{ id: 2 ** 53 }, '会员编号格式错误'],
+    [{ id: -1 }, '会员编号不能小于1'],
+    [{ id: 1, card: ['yes'] }, '会员次卡格式错误'],
   ])('refuses %j', async (body, message) => {
     const { call } = await signedIn();
     expect((await call('/member/Info', body)).body).toMatchObject({ code: 400, message });
@@ -152,7 +160,30 @@ describe('/member/search', () => {
     expect(byStart.every((id) => tables.members.find((m) => m.id === id)?.phoneNumber.endsWith(start))).toBe(true);
     expect(byStart.length).toBeLessThan(tables.members.filter((m) => m.phoneNumber.startsWith(start)).length);
     expect((await call('/member/search', { searchKey: '' })).body.data).toEqual({ list: [], total: 0 });
-    expect((await call('/member/search', {})).body.code).toBe(400);
+  });
+
+  it('matches a plate only through carNumber, and only a whole plate that is kept', async () => {
+    const { call, tables } = await signedIn();
+    const member = tables.members.find((m) => m.address === '浙A12345') as MemberRow;
+    const search = (body: object) => call('/member/search', body);
+    expect((await search({ searchKey: '浙A12345' })).body.data).toEqual({ list: [], total: 0 });
+    expect((await search({ carNumber: ' 浙A 12345 ' })).body.data.list.map((m: MemberRow) => m.id)).toEqual([member.id]);
+    expect((await search({ carNumber: '浙A88888' })).body.data).toEqual({ list: [], total: 0 });
+    // A street address in the same field is no plate, whatever it holds.
+    member.address = '浙A12345号楼';
+    expect((await search({ carNumber: '浙A12345' })).body.data.total).toBe(0);
+  });
+
+  it.each([
+    [{}, '请输入会员姓名、手机号'],
+    [{ searchKey: '138', carNumber: '浙A12345' }, '只能按一个条件查找会员'],
+    [{ carNumber: '浙A1234' }, '请输入有效车牌号'],
+    [{ carNumber: '' }, '请填写车牌号码'],
+    [{ carNumber: ['浙A12345'] }, '车牌号码格式错误'],
+    [{ searchKey: 13857126688 }, '搜索内容格式错误'],
+  ])('refuses the lookup %j', async (body, message) => {
+    const { call } = await signedIn();
+    expect((await call('/member/search', body)).body).toMatchObject({ code: 400, message });
   });
 });
 
@@ -162,9 +193,11 @@ describe('member state, delete and save', () => {
     const locked = tables.members.find((m) => m.state === 9) as MemberRow;
     expect((await call('/member/updateState', { id: locked.id, state: 1 })).body.code).toBe(200);
     expect(locked.state).toBe(1);
-    expect((await call('/member/updateState', { id: locked.id, state: '0' })).body.code).toBe(200);
+    expect((await call('/member/updateState', { id: locked.id, state: 0 })).body.code).toBe(200);
     expect(locked.state).toBe(0);
     expect((await call('/member/updateState', { id: locked.id, state: 9 })).body).toMatchObject({ code: 400, message: '会员状态格式错误' });
+    expect((await call('/member/updateState', { id: locked.id, state: '1' })).body).toMatchObject({ code: 400, message: '会员状态格式错误' });
+    expect((await call('/member/updateState', { id: locked.id })).body).toMatchObject({ code: 400, message: '请填写会员状态' });
     expect(locked.state).toBe(0);
   });
 
@@ -216,6 +249,11 @@ describe('member state, delete and save', () => {
     [{ formData: { phoneNumber: '12345', nickname: '号码错' } }, '手机号码不正确'],
     [{ formData: { phoneNumber: '13700002222' } }, '请填写会员姓名'],
     [{ formData: { phoneNumber: '13700002222', nickname: '等级错', level: 999 } }, '会员等级不存在'],
+    [{ formData: { phoneNumber: '13700002222', nickname: '等级错', level: '2' } }, '会员等级格式错误'],
+    [{ formData: { phoneNumber: '13700002222', nickname: '等级错', level: { id: 2 } } }, '会员等级格式错误'],
+    [{ formData: { phoneNumber: '13700002222', nickname: '性别错', gender: '2' } }, '性别格式错误'],
+    [{ formData: { phoneNumber: 13700002222, nickname: '号码是数' } }, '会员手机号格式错误'],
+    [{ formData: { phoneNumber: '13700002222', nickname: '编号错', id: '66' } }, '会员编号格式错误'],
     [{ formData: { phoneNumber: '13700002222', nickname: '生日错', birthday: '2024-02-30' } }, '生日格式错误'],
     [{ formData: { phoneNumber: '13700002222', nickname: '编号错', id: 99999 } }, '会员不存在'],
     [{ formData: '{"nickname":"x"}' }, '请求内容格式错误'],
@@ -247,7 +285,7 @@ describe('member state, delete and save', () => {
 describe('member levels', () => {
   it('lists, searches and reads levels', async () => {
     const { call, tables } = await signedIn();
-    const list = (await call('/MemberLevel/List', { page: 1, pageSize: 10 })).body.data;
+    const list = (await call('/MemberLevel/List', { searchKey: '', page: 1, pageSize: 10 })).body.data;
     expect(list).toMatchObject({ page: 1, pageSize: 10, total: tables.levels.length });
     expect(list.list[0]).toMatchObject({ id: 1, default_level: 1 });
     const found = (await call('/MemberLevel/List', { searchKey: '专属价', page: 1, pageSize: 10 })).body.data.list;
@@ -255,6 +293,19 @@ describe('member levels', () => {
     expect(found.every((l: { level_remark: string }) => l.level_remark.includes('专属价'))).toBe(true);
     expect((await call('/MemberLevel/Info', { id: 3 })).body.data).toMatchObject({ id: 3, member_price: 1 });
     expect((await call('/MemberLevel/Info', { id: 999 })).body).toMatchObject({ code: 400, data: null });
+  });
+
+  it.each([
+    ['/MemberLevel/List', { page: 1, pageSize: 10 }, '缺少搜索内容'],
+    ['/MemberLevel/List', { searchKey: '', page: 1 }, '请填写每页条数'],
+    ['/MemberLevel/List', { searchKey: '', page: '1', pageSize: 10 }, '页码格式错误'],
+    ['/MemberLevel/Info', { id: '3' }, '等级编号格式错误'],
+    ['/MemberLevel/Del', { id: '6' }, '等级编号格式错误'],
+    ['/MemberLevel/Save', { formData: { id: '3', level_name: '金卡会员' } }, '等级编号格式错误'],
+  ])('refuses %s %j', async (path, body, message) => {
+    const { call, tables } = await signedIn();
+    expect((await call(path, body)).body).toMatchObject({ code: 400, message });
+    expect(tables.levels.length).toBe(6);
   });
 
   it('saves a new level and an edit, and the shop set-up lists the change', async () => {
@@ -294,7 +345,7 @@ describe('member levels', () => {
   it('refuses every level path to a staff member without the administration right', async () => {
     const { call, tables } = await signedIn(DEMO.staff.account);
     for (const [path, body] of [
-      ['/MemberLevel/List', { page: 1, pageSize: 10 }],
+      ['/MemberLevel/List', { searchKey: '', page: 1, pageSize: 10 }],
       ['/MemberLevel/Info', { id: 1 }],
       ['/MemberLevel/Save', { formData: { level_name: '越权' } }],
       ['/MemberLevel/Del', { id: 6 }],

@@ -3,15 +3,17 @@
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
 import type { Db } from '../db';
-import { bodyOf, num, ok, Refusal, refuse, text, type Body } from '../envelope';
+import { TIME_FORMAT, nextId, staffById } from '../db';
+import { bodyOf, flag, formOf, int, isMissing, num, ok, Refusal, refuse, rowOf, text, type Body } from '../envelope';
+import { pageOf, pagingOf } from '../paging';
+import { checkPlate, normalisePlate } from '../../src/shared/plate';
 import {
-  TIME_FORMAT,
   defaultLevel,
   findLevel,
-  findMember,
   memberMatches,
+  memberPlates,
   memberTables,
-  nextId,
+  newMemberRow,
   publicMember,
   setMemberPassword,
   type LevelRow,
@@ -24,60 +26,26 @@ const ADMIN = { config: { right: 'mobileClientAdmin' as const } };
 const MOBILE = /^1[3-9]\d{9}$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MAX_PAGE_SIZE = 100;
-
-function formOf(body: Body): Body {
-  const form = body.formData;
-  if (!form || typeof form !== 'object' || Array.isArray(form)) throw new Refusal('请求内容格式错误');
-  return form as Body;
-}
-
-function paging(body: Body): { page: number; pageSize: number } {
-  const page = num(body, 'page', '页码', { int: true, min: 1 }) || 1;
-  const pageSize = num(body, 'pageSize', '每页条数', { int: true, min: 1, max: MAX_PAGE_SIZE }) || 10;
-  return { page, pageSize };
-}
-
-function pageOf<T>(rows: T[], page: number, pageSize: number) {
-  return { list: rows.slice((page - 1) * pageSize, page * pageSize), page, pageSize, total: rows.length };
-}
 
 function memberOf(db: Db, body: Body): MemberRow {
-  const id = num(body, 'id', '会员编号', { required: true, int: true, min: 1 });
-  const row = findMember(db, id);
-  if (!row) throw new Refusal('会员不存在');
-  return row;
+  return rowOf(memberTables(db).members, body, 'id', '会员编号', '会员不存在');
 }
 
 function levelOf(db: Db, body: Body): LevelRow {
-  const id = num(body, 'id', '等级编号', { required: true, int: true, min: 1 });
-  const level = findLevel(db, id);
-  if (!level) throw new Refusal('等级不存在');
-  return level;
+  return rowOf(memberTables(db).levels, body, 'id', '等级编号', '等级不存在');
 }
 
-/** A 0/1 switch sent as a number, a text or a truth value. */
-function flag(body: Body, key: string, label: string): 0 | 1 | undefined {
-  const v = body[key];
-  if (v === undefined || v === null || v === '') return undefined;
-  if (v === true || v === 1 || v === '1') return 1;
-  if (v === false || v === 0 || v === '0') return 0;
-  throw new Refusal(`${label}格式错误`);
+/** The record a save names: none for a new one (no `id`, or 0). */
+function savedRecord<T>(form: Body, label: string, existing: (form: Body) => T): T | undefined {
+  return int(form, 'id', label, { min: 0 }) === 0 ? undefined : existing(form);
 }
 
-/** The level a save names: its id, or the level object a page forgot to replace by its id. */
+/** The level a save names, by its id. */
 function levelIdOf(db: Db, form: Body): number | undefined {
-  const raw = form.level;
-  if (raw === undefined || raw === null || raw === '') return undefined;
-  const holder: Body = { level: raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body).id : raw };
-  const id = num(holder, 'level', '会员等级', { int: true, min: 1 });
+  if (isMissing(form.level)) return undefined;
+  const id = int(form, 'level', '会员等级', { min: 1 });
   if (!findLevel(db, id)) throw new Refusal('会员等级不存在');
   return id;
-}
-
-/** A save without an id (or with id 0) creates a record. */
-function isNewRecord(form: Body): boolean {
-  return form.id === undefined || form.id === null || form.id === '' || Number(form.id) === 0;
 }
 
 function phoneTaken(db: Db, phone: string, exceptId: number): boolean {
@@ -89,15 +57,15 @@ function readMemberForm(db: Db, form: Body, existing: MemberRow | undefined) {
   const nickname = text(form, 'nickname', '会员姓名', { required: true, max: 30 });
   const phoneNumber = text(form, 'phoneNumber', '会员手机号', { required: true, max: 20 });
   if (!MOBILE.test(phoneNumber)) throw new Refusal('手机号码不正确');
-  const gender = form.gender === undefined || form.gender === null || form.gender === '' ? (existing?.gender ?? 1) : num(form, 'gender', '性别', { int: true });
+  const gender = isMissing(form.gender) ? (existing?.gender ?? 1) : int(form, 'gender', '性别');
   if (![0, 1, 2].includes(gender)) throw new Refusal('性别格式错误');
   const birthday = text(form, 'birthday', '生日', { max: 10 });
   if (birthday && (!DAY.test(birthday) || dayjs(birthday).format('YYYY-MM-DD') !== birthday)) throw new Refusal('生日格式错误');
   const email = text(form, 'email', '电子邮箱', { max: 100 });
   if (email && !EMAIL.test(email)) throw new Refusal('电子邮箱格式错误');
-  const commissionUser = num(form, 'commission_user', '开卡人员', { int: true, min: 0 });
-  if (commissionUser && !db.staff.some((s) => s.user_id === commissionUser)) throw new Refusal('开卡人员不存在');
-  const shopId = num(form, 'shop_id', '门店', { int: true, min: 0 });
+  const commissionUser = int(form, 'commission_user', '开卡人员', { min: 0 });
+  if (commissionUser && !staffById(db, commissionUser)) throw new Refusal('开卡人员不存在');
+  const shopId = int(form, 'shop_id', '门店', { min: 0 });
   if (shopId && !db.shops.some((s) => s.shop_id === shopId)) throw new Refusal('门店不存在');
   const password = text(form, 'password', '支付密码', { max: 20 });
   const isPassword = flag(form, 'is_password', '支付密码开关');
@@ -121,20 +89,22 @@ function readMemberForm(db: Db, form: Body, existing: MemberRow | undefined) {
   };
 }
 
-/** A plate search matches one of the plates kept in the card-number/plate/address field. */
-function carries(row: MemberRow, plate: string): boolean {
-  const want = plate.replace(/\s+/g, '').toUpperCase();
-  if (!want) return false;
-  return row.address
-    .toUpperCase()
-    .split(/[,，、;；\s]+/)
-    .some((part) => part === want || part.includes(want));
-}
-
 /** The lookup's match: the whole phone number, its last digits or part of the name. */
 function lookupMatches(row: MemberRow, key: string): boolean {
   if (/^\d{3,}$/.test(key)) return row.phoneNumber === key || row.phoneNumber.endsWith(key);
   return row.nickname.includes(key);
+}
+
+/** The lookup asks by one of two keys, never by both. */
+function lookupOf(body: Body): { plate: string } | { key: string } {
+  const byPlate = !isMissing(body.carNumber);
+  const byKey = !isMissing(body.searchKey);
+  if (!byPlate && !byKey) throw new Refusal('请输入会员姓名、手机号');
+  if (byPlate && byKey) throw new Refusal('只能按一个条件查找会员');
+  if (!byPlate) return { key: text(body, 'searchKey', '搜索内容', { present: true, max: 50 }) };
+  const plate = normalisePlate(text(body, 'carNumber', '车牌号码', { required: true, max: 20 }));
+  if (!checkPlate(plate)) throw new Refusal('请输入有效车牌号');
+  return { plate };
 }
 
 export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
@@ -144,37 +114,36 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
   app.post('/member/List', MEMBER, async (req) => {
     const body = bodyOf(req);
     const key = text(body, 'searchKey', '搜索内容', { max: 50 });
-    const { page, pageSize } = paging(body);
-    const rows = newestFirst().filter((m) => memberMatches(m, key));
-    const data = pageOf(rows, page, pageSize);
+    const data = pageOf(
+      newestFirst().filter((m) => memberMatches(m, key)),
+      pagingOf(body),
+    );
     return ok({ ...data, list: data.list.map((m) => publicMember(db, m)) });
   });
 
   app.post('/member/Info', MEMBER, async (req) => {
     const body = bodyOf(req);
     const row = memberOf(db, body);
-    return ok(publicMember(db, row, { cards: body.card === 'yes' }));
+    const card = text(body, 'card', '会员次卡', { max: 10 });
+    return ok(publicMember(db, row, { cards: card === 'yes' }));
   });
 
+  // A plate matches only through `carNumber`, and only a plate kept whole in the member's field.
   app.post('/member/search', MEMBER, async (req) => {
-    const body = bodyOf(req);
-    let rows: MemberRow[];
-    if (body.carNumber !== undefined) {
-      const plate = text(body, 'carNumber', '车牌号码', { required: true, max: 20 });
-      rows = newestFirst().filter((m) => carries(m, plate));
-    } else if (body.searchKey !== undefined) {
-      const key = text(body, 'searchKey', '搜索内容', { max: 50 });
-      rows = key ? newestFirst().filter((m) => lookupMatches(m, key)) : [];
-    } else {
-      throw new Refusal('请输入会员姓名、手机号');
-    }
+    const lookup = lookupOf(bodyOf(req));
+    const rows =
+      'plate' in lookup
+        ? newestFirst().filter((m) => memberPlates(m).includes(lookup.plate))
+        : lookup.key
+          ? newestFirst().filter((m) => lookupMatches(m, lookup.key))
+          : [];
     return ok({ list: rows.map((m) => publicMember(db, m)), total: rows.length });
   });
 
   app.post('/member/updateState', MEMBER, async (req) => {
     const body = bodyOf(req);
     const row = memberOf(db, body);
-    const state = num(body, 'state', '会员状态', { required: true, int: true });
+    const state = int(body, 'state', '会员状态', { required: true });
     if (state !== 0 && state !== 1) throw new Refusal('会员状态格式错误');
     row.state = state;
     row.updated_at = now();
@@ -193,8 +162,7 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
 
   app.post('/member/Save', MEMBER, async (req) => {
     const form = formOf(bodyOf(req));
-    const hasId = !isNewRecord(form);
-    const existing = hasId ? memberOf(db, form) : undefined;
+    const existing = savedRecord(form, '会员编号', (f) => memberOf(db, f));
     const { fields, levelId, password, isPassword } = readMemberForm(db, form, existing);
     const at = now();
     if (existing) {
@@ -205,25 +173,7 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
       return ok({ id: existing.id }, '保存成功');
     }
     const tables = memberTables(db);
-    const level = levelId ?? defaultLevel(db)?.id ?? 0;
-    const row: MemberRow = {
-      id: nextId(tables.members),
-      ...fields,
-      state: 1,
-      level_id: level,
-      money: 0,
-      total_money: 0,
-      score: 0,
-      account: '',
-      avatarUrl: '',
-      avatarUrldata: [],
-      arrtUrl: '',
-      arrtUrldata: [],
-      mpopenid: '',
-      password_hash: '',
-      created_at: at,
-      updated_at: at,
-    };
+    const row = newMemberRow({ id: nextId(tables.members), ...fields, level_id: levelId ?? defaultLevel(db)?.id ?? 0 }, at);
     if (password) setMemberPassword(row, password);
     tables.members.push(row);
     return ok({ id: row.id }, '保存成功');
@@ -232,7 +182,9 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
   app.post('/member/checkphone', MEMBER, async (req) => {
     const body = bodyOf(req);
     const phone = text(body, 'searchkey', '手机号', { required: true, max: 20 });
-    const memberId = num(body, 'member_id', '会员编号', { int: true, min: 0 });
+    // The member being edited, whose own number does not count as taken.
+    const memberId = int(body, 'member_id', '会员编号', { min: 0 });
+    if (memberId && !memberTables(db).members.some((m) => m.id === memberId)) throw new Refusal('会员不存在');
     return phoneTaken(db, phone, memberId) ? refuse('手机号码已经存在') : ok(null, '手机号可用');
   });
 
@@ -245,10 +197,9 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
 
   app.post('/MemberLevel/List', ADMIN, async (req) => {
     const body = bodyOf(req);
-    const key = text(body, 'searchKey', '搜索内容', { max: 50 });
-    const { page, pageSize } = paging(body);
+    const key = text(body, 'searchKey', '搜索内容', { present: true, max: 50 });
     const rows = memberTables(db).levels.filter((l) => !key || l.level_name.includes(key) || l.level_remark.includes(key));
-    const data = pageOf(rows, page, pageSize);
+    const data = pageOf(rows, pagingOf(body));
     return ok({ ...data, list: data.list.map((l) => ({ ...l })) });
   });
 
@@ -256,13 +207,12 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
 
   app.post('/MemberLevel/Save', ADMIN, async (req) => {
     const form = formOf(bodyOf(req));
-    const hasId = !isNewRecord(form);
-    const existing = hasId ? levelOf(db, form) : undefined;
+    const existing = savedRecord(form, '等级编号', (f) => levelOf(db, f));
     const levelName = text(form, 'level_name', '等级名称', { required: true, max: 20 });
     const tables = memberTables(db);
     if (tables.levels.some((l) => l.level_name === levelName && l !== existing)) return refuse('等级名称已存在');
     const percent = (key: string, label: string, fallback: number) =>
-      form[key] === undefined || form[key] === null || form[key] === '' ? fallback : num(form, key, label, { min: 0, max: 100 });
+      isMissing(form[key]) ? fallback : num(form, key, label, { min: 0, max: 100 });
     const fields = {
       level_name: levelName,
       level_remark: text(form, 'level_remark', '等级备注', { max: 100 }),

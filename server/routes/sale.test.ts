@@ -1,52 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testShop, type TestShop } from '../testing';
 import { createSeed, DEMO } from '../data/seed';
-import { hashPassword } from '../passwords';
-import { hangupsOf, ordersOf, PASSWORD_LOCKOUT_MS, PAY_TICKET_LIFETIME_MS, type SaleOrder } from '../data/sales';
+import { seedPasswordHash } from '../passwords';
+import { hangupsOf, ordersOf, PASSWORD_LOCKOUT_MS, type SaleOrder } from '../data/sales';
 import type { Db } from '../db';
-import { memberTables, type MemberRow } from '../data/members';
+import { memberTables, newMemberRow, type MemberRow } from '../data/members';
 
 const PAY_PASSWORD = '246810';
 
 type Row = MemberRow;
 
 function row(id: number, nickname: string, fields: Partial<MemberRow>): MemberRow {
-  return {
-    id,
-    nickname,
-    nickname_code: '',
-    phoneNumber: `1390000${String(id).padStart(4, '0')}`,
-    gender: 1,
-    state: 1,
-    level_id: 1,
-    money: 0,
-    total_money: 0,
-    score: 0,
-    account: '',
-    address: '',
-    idcard: '',
-    birthday: '',
-    email: '',
-    remark: '',
-    commission_user: 0,
-    shop_id: 1,
-    avatarUrl: '',
-    avatarUrldata: [],
-    arrtUrl: '',
-    arrtUrldata: [],
-    mpopenid: '',
-    password_hash: '',
-    created_at: '2024-01-01 10:00:00',
-    updated_at: '2024-01-01 10:00:00',
-    ...fields,
-  };
+  return newMemberRow({ id, nickname, phoneNumber: `1390000${String(id).padStart(4, '0')}`, ...fields }, '2024-01-01 10:00:00');
 }
 
 // Members of our own, far from the seeded ids, so these tests stand whatever the member seed holds.
 function withMembers(db: Db): Row[] {
   const rows = [
     row(9001, '周一', { money: 100 }),
-    row(9002, '吴二', { money: 500, gender: 2, password_hash: hashPassword(PAY_PASSWORD) }),
+    row(9002, '吴二', { money: 500, gender: 2, password_hash: seedPasswordHash(PAY_PASSWORD) }),
     row(9003, '郑三', { money: 100, state: 0 }),
   ];
   memberTables(db).members.push(...rows);
@@ -135,10 +107,9 @@ describe('the payment-password check', () => {
     expect(res.body).toMatchObject({ code: 400, message });
   });
 
-  it('accepts the right password with a ticket and never echoes the password', async () => {
+  it('accepts the right password without answering any ticket, and never echoes the password', async () => {
     const res = await shop.call('/member/checkpassword', { id: 9002, password: PAY_PASSWORD }, token);
-    expect(res.body.code).toBe(200);
-    expect(res.body.data.pay_ticket).toEqual(expect.any(String));
+    expect(res.body).toMatchObject({ code: 200, data: null });
     expect(JSON.stringify(res.body)).not.toContain(PAY_PASSWORD);
   });
 
@@ -243,11 +214,12 @@ describe('saving a sale', () => {
     ['an unknown order type', sale({ ...consume(undefined, 10), order_type: 'gift' }, [['cash', 10]]), '订单类型错误'],
   ])('refuses %s and changes nothing', async (_name, body, message) => {
     const before = JSON.stringify(members);
+    const orders = ordersOf(db).length;
     const res = await save(body);
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ code: 400, message });
     expect(JSON.stringify(members)).toBe(before);
-    expect(ordersOf(db)).toHaveLength(0);
+    expect(ordersOf(db)).toHaveLength(orders);
   });
 
   it('refuses a body that is not an object', async () => {
@@ -259,32 +231,19 @@ describe('saving a sale', () => {
 });
 
 describe('the balance of a member with a payment password', () => {
-  const balanceSale = (extra: Record<string, unknown> = {}, id = 9002) => sale({ ...consume(id, 50), ...extra }, [['balance', 50]]);
-  const ticketFor = async (id = 9002) =>
-    (await shop.call('/member/checkpassword', { id, password: PAY_PASSWORD }, token)).body.data.pay_ticket as string;
+  const balanceSale = () => sale(consume(9002, 50), [['balance', 50]]);
 
-  it('pays only with a fresh ticket of the check, once', async () => {
-    expect((await save(balanceSale())).body).toMatchObject({ code: 400, message: '请先验证会员支付密码' });
-    const ticket = await ticketFor();
-    expect((await save(balanceSale({ pay_ticket: ticket }))).body.code).toBe(200);
-    expect(member(9002).money).toBe(450);
-    expect((await save(balanceSale({ pay_ticket: ticket }))).body.message).toBe('请先验证会员支付密码');
+  it('is taken by each sale saved, without a ticket of the password check', async () => {
+    expect((await shop.call('/member/checkpassword', { id: 9002, password: PAY_PASSWORD }, token)).body.code).toBe(200);
+    expect((await save(balanceSale())).body.code).toBe(200);
+    expect((await save(balanceSale())).body.code).toBe(200);
+    expect(member(9002).money).toBe(400);
+    expect(ordersOf(db).slice(-2).map((o) => [o.member_id, o.payWay1, o.payWay1_fee])).toEqual([[9002, 'balance', 50], [9002, 'balance', 50]]);
   });
 
-  it('refuses a ticket that has run out, or that was given to another staff member', async () => {
-    const late = await ticketFor();
-    now += PAY_TICKET_LIFETIME_MS;
-    expect((await save(balanceSale({ pay_ticket: late }))).body.message).toBe('请先验证会员支付密码');
-
-    const ticket = await ticketFor();
-    const other = await shop.login(DEMO.staff.account, DEMO.staff.password);
-    expect((await save(balanceSale({ pay_ticket: ticket }), other)).body.message).toBe('请先验证会员支付密码');
+  it('is still no more than the member has', async () => {
+    expect((await save(sale(consume(9002, 600), [['balance', 600]]))).body).toMatchObject({ code: 400, message: '会员余额不足' });
     expect(member(9002).money).toBe(500);
-  });
-
-  it('needs no ticket when the balance is not used', async () => {
-    const res = await save(sale(consume(9002, 50), [['cash', 50]]));
-    expect(res.body.code).toBe(200);
   });
 });
 

@@ -1,34 +1,33 @@
 // The sale paths of the stand-in service: the payment ways, the top-up offers, the member's
 // payment-password check, the sale save that moves the member's money and points, and the
 // removal of a pending order that a sale settled.
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
 import type { Db, StaffRecord } from '../db';
-import { bodyOf, num, ok, Refusal, text, type Body } from '../envelope';
+import { TIME_FORMAT, nextId } from '../db';
+import { bodyOf, flag, formOf, idOf, int, isMissing, listOf, num, objectOf, ok, Refusal, rowOf, text, type Body } from '../envelope';
+import { pageOf, pagingOf } from '../paging';
+import { staffIdOf, staffIdsOf } from '../staff';
 import {
   PASSWORD_ATTEMPTS,
   PASSWORD_LOCKOUT_MS,
-  PAY_TICKET_LIFETIME_MS,
   depositOffersOf,
   enabledPayWays,
   hangupsOf,
   ordersOf,
   passwordFailuresOf,
-  payTicketsOf,
   pointsFor,
   type OrderDepositLine,
   type OrderProductLine,
   type SaleOrder,
 } from '../data/sales';
-import { findMember, memberTables, nextId, checkMemberPassword, type MemberRow } from '../data/members';
+import { findMember, memberTables, checkMemberPassword, type MemberRow } from '../data/members';
+import { checkProductSale, takeStock } from '../data/products';
 import type { SaleOrderType } from '../../src/types/sale';
 
-const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const ORDER_TYPES: readonly SaleOrderType[] = ['consume', 'product_consume', 'deposit', 'open_card'];
 const EXP_TYPES = ['forever', 'year', 'month', 'day', 'custom'];
 const MAX_CENTS = 999_999_999_999;
-const MAX_LINES = 200;
 
 const STATE_REFUSALS: Record<SaleOrderType, string> = {
   consume: '账号状态异常，不能进行结算操作',
@@ -53,7 +52,8 @@ const AMOUNT_TEXT = /^-?\d+(?:\.\d+)?$/;
 
 /** An amount of a body, in cents: a number or a decimal text, not negative, two places at most. */
 function cents(value: unknown, label: string, opts: { required?: boolean } = {}): number {
-  if (value === undefined || value === null || value === '') {
+  // An emptied amount field is sent as the empty text and counts as nothing.
+  if (isMissing(value) || value === '') {
     if (opts.required) throw new Refusal(`请填写${label}`);
     return 0;
   }
@@ -67,36 +67,6 @@ function cents(value: unknown, label: string, opts: { required?: boolean } = {})
   return result;
 }
 
-function objectOf(value: unknown, message: string): Body {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Refusal(message);
-  return value as Body;
-}
-
-function listOf(value: unknown, label: string): Body[] {
-  if (value === undefined || value === null || value === '') return [];
-  if (!Array.isArray(value)) throw new Refusal(`${label}格式错误`);
-  if (value.length > MAX_LINES) throw new Refusal(`${label}过多`);
-  return value.map((v) => objectOf(v, `${label}格式错误`));
-}
-
-function staffById(db: Db, id: number): StaffRecord | undefined {
-  return db.staff.find((s) => s.user_id === id);
-}
-
-function staffId(db: Db, value: unknown): number | null {
-  if (value === undefined || value === null || value === '') return null;
-  const id = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  if (!Number.isInteger(id) || !staffById(db, id)) throw new Refusal('提成员工不存在');
-  return id;
-}
-
-function staffIds(db: Db, value: unknown): number[] | null {
-  if (value === undefined || value === null || value === '') return null;
-  if (!Array.isArray(value)) return [staffId(db, value) as number];
-  if (value.length > 50) throw new Refusal('提成员工过多');
-  return value.map((v) => staffId(db, v) as number);
-}
-
 interface PayPart {
   key: string;
   cents: number;
@@ -104,7 +74,7 @@ interface PayPart {
 
 function payParts(db: Db, form: Body): PayPart[] {
   const raw = form.payWayData;
-  if (raw === undefined || raw === null || (Array.isArray(raw) && raw.length === 0)) throw new Refusal('没有选择支付方式');
+  if (isMissing(raw) || (Array.isArray(raw) && raw.length === 0)) throw new Refusal('没有选择支付方式');
   if (!Array.isArray(raw) || raw.length > 2) throw new Refusal('支付方式格式错误');
   const enabled = new Set(enabledPayWays(db).map((w) => w.key));
   const parts = raw.map((entry) => {
@@ -142,10 +112,13 @@ function cardPlan(form: Body, now: number): CardPlan {
   const [line] = listOf(form.ServiceProductData, '次卡项目');
   if (!line) throw new Refusal('请选择次卡项目');
   const product_name = text(line, 'product_name', '次卡名称', { required: true, max: 100 });
-  const product_id = num(line, 'product_id', '次卡项目', { int: true, min: 0 });
+  const product_id = int(line, 'product_id', '次卡项目', { min: 0 });
   const price = cents(line.product_totalprice, '次卡金额', { required: true });
-  const counted = line.num_type === true || line.num_type === 1 || line.num_type === '1' || line.num_type === 'true';
-  const uses = counted ? num(line, 'product_num', '产品数量', { required: true, int: true, min: 1, max: 100000 }) : 0;
+  const numType = flag(line, 'num_type', '次数类型');
+  if (numType === undefined) throw new Refusal('请选择次数类型');
+  const counted = numType === 1;
+  // The card form keeps its counts as typed: they may travel as texts of digits.
+  const uses = counted ? int(line, 'product_num', '产品数量', { required: true, text: true, min: 1, max: 100000 }) : 0;
   const exp_type = text(line, 'exp_type', '有效期', { required: true, max: 20 });
   if (!EXP_TYPES.includes(exp_type)) throw new Refusal('有效期格式错误');
   let end_time: string | null = null;
@@ -155,7 +128,7 @@ function cardPlan(form: Body, now: number): CardPlan {
     if (end && (!/^\d{4}-\d{2}-\d{2}$/.test(date) || end.format('YYYY-MM-DD') !== date)) throw new Refusal('有效期至格式错误');
     if (!end) {
       if (exp_type === 'custom') throw new Refusal('请选择有效期至');
-      const units = num(line, 'exp_type_num', '有效期时效', { required: true, int: true, min: 1, max: 1000 });
+      const units = int(line, 'exp_type_num', '有效期时效', { required: true, text: true, min: 1, max: 1000 });
       end = dayjs(now).add(units, exp_type as 'year' | 'month' | 'day');
     }
     if (end.endOf('day').valueOf() <= now) throw new Refusal('有效期至必须大于当前日期');
@@ -187,9 +160,11 @@ function productLines(db: Db, form: Body): OrderProductLine[] {
     const product_num = num(line, 'product_num', '商品数量', { required: true, min: 0.01, max: 100000 });
     const price = cents(line.product_sellprice, '商品单价', { required: true });
     const total = line.product_totalprice === undefined ? Math.round(price * product_num) : cents(line.product_totalprice, '商品金额');
-    const staff = type === 1 ? staffId(db, line.product_user_id) : staffIds(db, line.product_user_id);
+    // A goods line names one staff member; a service line the staff tree's choice, or the one
+    // that the cashier puts on an open-card line.
+    const staff = type === 1 ? staffIdOf(db, line.product_user_id) : staffIdsOf(db, line.product_user_id, { single: true });
     return {
-      product_id: num(line, 'product_id', '商品', { required: true, int: true, min: 0 }),
+      product_id: int(line, 'product_id', '商品', { required: true, min: 0 }),
       product_name: text(line, 'product_name', '商品名称', { required: true, max: 100 }),
       product_type: type,
       product_num,
@@ -215,14 +190,13 @@ interface SalePlan {
   spend: number;
   points: number;
   card?: CardPlan;
-  ticket?: string;
 }
 
 function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan {
   const order_type = text(form, 'order_type', '订单类型', { required: true, max: 20 }) as SaleOrderType;
   if (!ORDER_TYPES.includes(order_type)) throw new Refusal('订单类型错误');
 
-  const member_id = num(form, 'member_id', '会员', { int: true, min: 0 });
+  const member_id = int(form, 'member_id', '会员', { min: 0 });
   if (member_id === 0 && order_type === 'deposit') throw new Refusal('请先选择会员！');
   if (member_id === 0 && order_type === 'open_card') throw new Refusal('请先选择要开卡的会员！');
   const member = member_id > 0 ? findMember(db, member_id) : undefined;
@@ -245,23 +219,15 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
 
   const balancePart = parts.find((p) => p.key === 'balance');
   const balanceOut = balancePart?.cents ?? 0;
-  let ticket: string | undefined;
   if (balancePart) {
     if (!member) throw new Refusal('散客不能使用余额支付');
     if (order_type === 'deposit') throw new Refusal('充值不能使用余额支付');
     if (balanceOut > storedCents(member.money)) throw new Refusal('会员余额不足');
-    if (balanceOut > 0 && hasPayPassword(member)) {
-      ticket = text(form, 'pay_ticket', '支付凭证', { max: 100 });
-      const held = ticket ? payTicketsOf(db).get(ticket) : undefined;
-      if (!held || held.memberId !== member.id || held.staffId !== staff.user_id || held.expiresAt <= now) {
-        throw new Refusal('请先验证会员支付密码');
-      }
-    }
   }
 
   let balanceIn = 0;
   const DepositData: OrderDepositLine[] = [];
-  const commission_user = staffId(db, form.commission_user);
+  const commission_user = staffIdOf(db, form.commission_user);
   if (order_type === 'deposit') {
     const deposit = cents(form.deposit_fee, '充值金额', { required: true });
     const give = cents(form.give_fee, '赠送金额');
@@ -289,15 +255,14 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
   if (card && income + round !== card.price) throw new Refusal('结算金额与次卡金额不一致');
 
   // A user without a current shop (0 or unset) sells for the enterprise's first shop.
-  const askedShop = num(form, 'shop_id', '门店', { int: true, min: 0 });
+  const askedShop = int(form, 'shop_id', '门店', { min: 0 });
   if (askedShop > 0 && !db.shops.some((s) => s.shop_id === askedShop)) throw new Refusal('门店不存在');
   const shop_id = askedShop > 0 ? askedShop : (db.shops[0]?.shop_id ?? 0);
 
   const purchase = order_type !== 'deposit';
   const points = member && purchase ? pointsFor(income) : 0;
   const moneyAfter = member ? storedCents(member.money) - balanceOut + balanceIn : 0;
-  const orders = ordersOf(db);
-  const id = orders.reduce((max, o) => Math.max(max, Number(o.id) || 0), 0) + 1;
+  const id = nextId(ordersOf(db));
 
   const order: SaleOrder = {
     id,
@@ -332,7 +297,7 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
     produceData,
     DepositData,
   };
-  return { order, member, balanceOut, balanceIn, spend: purchase ? income : 0, points, card, ticket };
+  return { order, member, balanceOut, balanceIn, spend: purchase ? income : 0, points, card };
 }
 
 function openCard(db: Db, plan: CardPlan, memberId: number, orderid: string, now: number): void {
@@ -363,48 +328,41 @@ function commitSale(db: Db, plan: SalePlan, now: number): void {
     member.total_money = yuan(storedCents(member.total_money) + plan.spend);
     member.score = Math.max(0, Number(member.score) || 0) + plan.points;
   }
-  if (plan.ticket) payTicketsOf(db).delete(plan.ticket);
   if (plan.card && member) openCard(db, plan.card, member.id, order.orderid, now);
   ordersOf(db).push(order);
-}
-
-function issueTicket(db: Db, memberId: number, staffId: number, now: number): string {
-  const tickets = payTicketsOf(db);
-  for (const [key, t] of tickets) if (t.expiresAt <= now) tickets.delete(key);
-  const ticket = randomBytes(18).toString('base64url');
-  tickets.set(ticket, { memberId, staffId, expiresAt: now + PAY_TICKET_LIFETIME_MS });
-  return ticket;
 }
 
 export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
   const sales = { config: { right: 'mobileClient' as const } };
 
+  // The order list sends its date range too; the ways do not depend on it.
   app.post('/payways', sales, async (req) => {
-    bodyOf(req);
+    const body = bodyOf(req);
+    text(body, 'start_date', '开始日期', { max: 20 });
+    text(body, 'end_date', '结束日期', { max: 20 });
     const payways = enabledPayWays(db).map(({ key, value, name, icon, url }) => ({ key, value, name, icon, url, disabled: false }));
     return ok({ payways });
   });
 
   app.post('/activityDeposit/List', sales, async (req) => {
     const body = bodyOf(req);
-    const page = num(body, 'page', '页码', { int: true, min: 1 }) || 1;
-    const pageSize = num(body, 'pageSize', '每页条数', { int: true, min: 1, max: 100 }) || 10;
-    const state = body.state === undefined || body.state === '' ? null : num(body, 'state', '活动状态', { int: true });
-    const all = depositOffersOf(db).filter((o) => state === null || o.state === state);
-    const list = all.slice((page - 1) * pageSize, page * pageSize).map((o) => ({ ...o }));
-    return ok({ list, page, pageSize, total: all.length });
+    const state = int(body, 'state', '活动状态', { required: true });
+    const data = pageOf(
+      depositOffersOf(db).filter((o) => o.state === state),
+      pagingOf(body),
+    );
+    return ok({ ...data, list: data.list.map((o) => ({ ...o })) });
   });
 
   app.post('/member/checkpassword', sales, async (req) => {
     const body = bodyOf(req);
-    const id = num(body, 'id', '会员', { required: true, int: true, min: 1 });
+    const id = idOf(body, 'id', '会员');
     const password = body.password;
-    if (password === undefined || password === null || password === '') throw new Refusal('会员密码不能为空');
+    if (isMissing(password) || password === '') throw new Refusal('会员密码不能为空');
     if (typeof password !== 'string' || password.length > 64) throw new Refusal('会员密码格式错误');
     const member = findMember(db, id);
     if (!member) throw new Refusal('会员不存在');
     const now = clock();
-    const staffId = req.staff!.user_id;
     const failures = passwordFailuresOf(db);
     const held = failures.get(member.id);
     if (held && now - held.since >= PASSWORD_LOCKOUT_MS) failures.delete(member.id);
@@ -415,25 +373,22 @@ export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): v
       throw new Refusal('会员支付密码错误');
     }
     failures.delete(member.id);
-    return ok({ pay_ticket: issueTicket(db, member.id, staffId, now) }, '验证成功');
+    return ok(null, '验证成功');
   });
 
   app.post('/consumeOrder/Save', sales, async (req) => {
-    const body = bodyOf(req);
-    const form = objectOf(body.formData, '请求内容格式错误');
+    const form = formOf(bodyOf(req));
     const now = clock();
     const plan = planSale(db, form, req.staff!, now);
+    const stock = plan.order.order_type === 'product_consume' ? checkProductSale(db, plan.order, form) : null;
     commitSale(db, plan, now);
+    if (stock) takeStock(db, stock);
     return ok({ orderid: plan.order.orderid }, '结算成功');
   });
 
   app.post('/Hangup/Del', sales, async (req) => {
-    const body = bodyOf(req);
-    const id = num(body, 'id', '挂单', { required: true, int: true, min: 1 });
     const list = hangupsOf(db);
-    const at = list.findIndex((h) => h.id === id);
-    if (at < 0) throw new Refusal('挂单不存在');
-    list.splice(at, 1);
+    list.splice(list.indexOf(rowOf(list, bodyOf(req), 'id', '挂单', '挂单不存在')), 1);
     return ok(null, '删除成功');
   });
 }

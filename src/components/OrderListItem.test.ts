@@ -1,26 +1,23 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-
-// The control kit's styles are CSS files that the test runner cannot load.
-vi.mock('../platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn() }));
-vi.mock('vant/es/button/style/index', () => ({}));
-
 import OrderListItem from './OrderListItem.vue';
 import type { ConsumeOrderListEntry } from '../types/order';
+import { anOrder } from '../testing/builders';
 
-const base: ConsumeOrderListEntry = {
+// A walk-in customer's quick sale of 80 in cash.
+const base: ConsumeOrderListEntry = anOrder({
   orderid: 'XF202403050001',
-  order_type: 'consume',
-  state: 1,
   created_at: '2024-03-05 14:07:00',
-  payWay1: 'cash',
   payWay1_fee: 80,
-  payWay2: null,
-  payWay2_fee: 0,
   income_fee: 80,
   member_id: 0,
-  remark: '',
-};
+  avatarUrl: undefined,
+  gender: undefined,
+  member_nickname: undefined,
+  member_money: undefined,
+  member_phoneNumber: undefined,
+  member_address: undefined,
+});
 
 const member: Partial<ConsumeOrderListEntry> = {
   member_id: 12,
@@ -72,13 +69,12 @@ describe('OrderListItem type badge and state mark', () => {
     const wrapper = show(entry(fields));
     const badge = wrapper.get('.order-item__type');
     expect(badge.text()).toBe(text);
-    if (color) {
-      expect(badge.attributes('style')).toContain(color);
-      expect(badge.classes()).not.toContain('order-item__type--plain');
-    } else {
-      expect(badge.attributes('style') ?? '').not.toContain('background');
-      expect(badge.classes()).toContain('order-item__type--plain');
-    }
+    // White text always; a type without a colour gets no background and no outline.
+    const style = (badge.element as HTMLElement).style;
+    expect(style.color).toBe('#fff');
+    if (color) expect(badge.attributes('style')).toContain(color);
+    else expect(style.backgroundColor).toBe('');
+    expect(badge.classes()).toEqual(['order-item__type']);
     const state = wrapper.find('.order-item__state');
     expect(state.exists()).toBe(mark);
     if (mark) expect(state.text()).toBe('退单');
@@ -175,11 +171,15 @@ describe('OrderListItem member block', () => {
 });
 
 describe('OrderListItem taps', () => {
-  it('opens the member, not the order, from the member block', async () => {
-    const wrapper = show(entry(member));
+  it.each([12, '12'])('opens the member %j, not the order, from the member block', async (member_id) => {
+    const wrapper = show(entry({ ...member, member_id }));
     await wrapper.get('.order-item__member').trigger('click');
     expect(wrapper.emitted('goMember')).toEqual([[12]]);
     expect(wrapper.emitted('orderInfo')).toBeUndefined();
+  });
+
+  it.each(['abc', '0x10', -3])('shows no member block for a member id that is none (%j)', (member_id) => {
+    expect(show(entry({ ...member, member_id })).find('.order-item__member').exists()).toBe(false);
   });
 
   it('opens the order once from its button, with the whole record', async () => {

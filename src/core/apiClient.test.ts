@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TransportReply } from '../platform/transport';
-
-const transport = vi.hoisted(() => ({ request: vi.fn(), uploadFile: vi.fn() }));
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }));
-const nav = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()) }));
-
-vi.mock('../platform/transport', () => ({ ...transport, NETWORK_TIMEOUT: 60000 }));
-vi.mock('../platform/feedback', () => feedback);
-vi.mock('../platform/navigation', () => nav);
-
 import { post, upload, toastFailure } from './apiClient';
 import { getToken, setToken } from '../platform/credentials';
 import { getStorage, setStorage } from '../platform/storage';
 import { applySettings } from './settings';
+import { installApi, ok, reply, timeout, type FakeApi } from '../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../testing/feedback';
+import { installNavigation, type NavigationRecorder } from '../testing/navigation';
 
-function reply(statusCode: number, data: unknown, header: Record<string, string> = {}): TransportReply {
-  return { statusCode, data, header };
-}
+let api: FakeApi;
+let feedback: FeedbackRecorder;
+let nav: NavigationRecorder;
 
 /** Settles the call: 'ok' with the envelope, 'fail' with the failure, or 'none' when it never completes. */
 async function outcome(p: Promise<unknown>): Promise<[string, unknown]> {
@@ -34,9 +27,9 @@ beforeEach(() => {
   applySettings({ baseUrl: 'https://api.example/api', FullUrl: 'https://fish.example/api' });
   setToken('tok-1');
   setStorage('user', { user_id: 1 });
-  transport.request.mockReset();
-  feedback.showToast.mockReset();
-  nav.reLaunch.mockClear();
+  api = installApi();
+  feedback = installFeedback();
+  nav = installNavigation();
 });
 
 afterEach(() => {
@@ -58,27 +51,26 @@ describe('apiClient status table', () => {
     ['401 without body', reply(401, ''), {}, 'none', '无此权限'],
     ['401 non-JSON body', reply(401, '<html>denied</html>'), {}, 'none', '无此权限'],
   ])('%s', async (_name, r, custom, expected, toast) => {
-    transport.request.mockResolvedValueOnce(r);
+    api.queue('*', r);
     const [kind, value] = await outcome(post('/member/Info', { id: 1 }, { custom }));
     expect(kind).toBe(expected);
-    if (toast) expect(feedback.showToast).toHaveBeenCalledWith(toast, { icon: 'none' });
-    else expect(feedback.showToast).not.toHaveBeenCalled();
+    expect(feedback.toasts).toEqual(toast ? [{ title: toast, icon: 'none', duration: 1500 }] : []);
     if (r.statusCode === 200 && r.data === '') expect(value).toEqual({});
     if (r.statusCode === 202 && kind === 'fail') expect(value).toEqual(body);
     if (r.statusCode === 500) expect(value).toEqual({ statusCode: 500, header: {}, data: body });
   });
 
   it('fails a call without a reply with neither status nor body, and shows nothing', async () => {
-    transport.request.mockRejectedValueOnce({ errMsg: 'request:fail timeout' });
+    api.queue('*', timeout());
     const [kind, value] = await outcome(post('/member/Info'));
     expect(kind).toBe('fail');
     expect(value).toEqual({});
     toastFailure(value);
-    expect(feedback.showToast).not.toHaveBeenCalled();
+    expect(feedback.toasts).toEqual([]);
   });
 
   it('treats a 200 whose body is not JSON as a refusal (no code)', async () => {
-    transport.request.mockResolvedValueOnce(reply(200, 'Bad gateway page'));
+    api.queue('*', reply(200, 'Bad gateway page'));
     const [kind, value] = await outcome(post('/member/Info'));
     expect(kind).toBe('ok');
     expect((value as { code?: number }).code).toBeUndefined();
@@ -88,20 +80,20 @@ describe('apiClient status table', () => {
     'a 401 "%s" removes the sign-in at once and restarts at the login page 1000 ms later',
     async (message) => {
       setStorage('admin.user', 'x');
-      transport.request.mockResolvedValueOnce(reply(401, { code: 401, message }));
+      api.queue('*', reply(401, { code: 401, message }));
       const onDropped = vi.fn();
       const [kind] = await outcome(post('/shop/allinfo', {}, { onDropped }));
       expect(kind).toBe('none');
       expect(onDropped).toHaveBeenCalledOnce();
-      expect(feedback.showToast).toHaveBeenCalledWith(message, { icon: 'none' });
+      expect(feedback.toasts).toEqual([{ title: message, icon: 'none', duration: 1500 }]);
       expect(getToken()).toBe('');
       expect(getStorage('user')).toBeUndefined();
       expect(getStorage('admin.user')).toBeUndefined();
-      expect(nav.reLaunch).not.toHaveBeenCalled();
+      expect(nav.calls).toEqual([]);
       await vi.advanceTimersByTimeAsync(999);
-      expect(nav.reLaunch).not.toHaveBeenCalled();
+      expect(nav.calls).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(nav.reLaunch).toHaveBeenCalledWith('/pages/login/index?do=logout');
+      expect(nav.calls.map((c) => [c.kind, c.url])).toEqual([['reLaunch', '/pages/login/index?do=logout']]);
     },
   );
 
@@ -113,7 +105,7 @@ describe('apiClient status table', () => {
     ['200', reply(200, { code: 200 }), {}, false],
     ['500', reply(500, {}), {}, false],
   ])('onDropped runs exactly when the call never reaches the caller: %s', async (_name, r, custom, dropped) => {
-    transport.request.mockResolvedValueOnce(r);
+    api.queue('*', r);
     const onDropped = vi.fn();
     const [kind] = await outcome(post('/member/checkphone', {}, { custom, onDropped }));
     expect(onDropped).toHaveBeenCalledTimes(dropped ? 1 : 0);
@@ -121,11 +113,11 @@ describe('apiClient status table', () => {
   });
 
   it('keeps the sign-in on any other 401 text', async () => {
-    transport.request.mockResolvedValueOnce(reply(401, { message: '无权操作' }));
+    api.queue('*', reply(401, { message: '无权操作' }));
     await outcome(post('/user/List'));
     await vi.advanceTimersByTimeAsync(2000);
     expect(getToken()).toBe('tok-1');
-    expect(nav.reLaunch).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
   });
 });
 
@@ -138,19 +130,17 @@ describe('apiClient request and renewal', () => {
     // a header that leaves no token renews nothing
     ['Bearer ', 'tok-1'],
   ])('a reply header authorization "%s" stores "%s"', async (header, stored) => {
-    transport.request.mockResolvedValueOnce(reply(200, { code: 200 }, { authorization: header }));
+    api.queue('*', reply(200, { code: 200 }, { authorization: header }), ok());
     await outcome(post('/member/Info'));
     expect(getToken()).toBe(stored);
-    transport.request.mockResolvedValueOnce(reply(200, { code: 200 }));
     await outcome(post('/member/Info'));
-    expect(transport.request.mock.calls[1][0].header).toEqual({ Authorization: `Bearer ${stored}` });
+    expect(api.calls[1].header).toEqual({ Authorization: `Bearer ${stored}` });
   });
 
   it('renews on a 2xx refusal too, but never on a 401 or 500', async () => {
-    transport.request.mockResolvedValueOnce(reply(202, {}, { authorization: 'Bearer a' }));
+    api.queue('*', reply(202, {}, { authorization: 'Bearer a' }), reply(500, {}, { authorization: 'Bearer b' }));
     await outcome(post('/x'));
     expect(getToken()).toBe('a');
-    transport.request.mockResolvedValueOnce(reply(500, {}, { authorization: 'Bearer b' }));
     await outcome(post('/x'));
     expect(getToken()).toBe('a');
   });
@@ -160,25 +150,25 @@ describe('apiClient request and renewal', () => {
     ['/fishZone/List', 'https://api.example/api/fishZone/List'],
     ['/member/Info', 'https://api.example/api/member/Info'],
   ])('%s goes to %s', async (path, url) => {
-    transport.request.mockResolvedValueOnce(reply(200, {}));
+    api.queue('*', reply(200, {}));
     await outcome(post(path));
-    expect(transport.request.mock.calls[0][0].url).toBe(url);
+    expect(api.calls[0].url).toBe(url);
   });
 
   it('sends no Authorization with auth off, or when no token is stored, and {} for no body', async () => {
-    transport.request.mockResolvedValue(reply(200, {}));
+    api.on('*', reply(200, {}));
     await outcome(post('/login', undefined, { custom: { auth: false } }));
     setToken('');
     await outcome(post('/member/Info'));
-    expect(transport.request.mock.calls[0][0]).toMatchObject({ header: {}, data: {}, method: 'POST', timeout: 60000 });
-    expect(transport.request.mock.calls[1][0].header).toEqual({});
+    expect(api.calls[0]).toMatchObject({ header: {}, body: {}, method: 'POST', timeout: 60000 });
+    expect(api.calls[1].header).toEqual({});
   });
 
   it('uploads with params in the query and the same status handling', async () => {
-    transport.uploadFile.mockResolvedValueOnce(reply(200, { code: 200, data: { code: '浙A12345' } }));
+    api.queue('*', ok({ code: '浙A12345' }));
     const [kind, value] = await outcome(upload('/member/LogoUpload', { filePath: 'blob:1', name: 'imgFile', params: { id: 7 } }));
     expect(kind).toBe('ok');
     expect(value).toMatchObject({ data: { code: '浙A12345' } });
-    expect(transport.uploadFile.mock.calls[0][0]).toMatchObject({ url: 'https://api.example/api/member/LogoUpload?id=7', name: 'imgFile' });
+    expect(api.calls[0]).toMatchObject({ url: 'https://api.example/api/member/LogoUpload?id=7', upload: { name: 'imgFile' } });
   });
 });

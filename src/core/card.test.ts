@@ -1,37 +1,27 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-
-vi.mock('../platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn() }));
-vi.mock('../platform/navigation', () => ({ navigateTo: vi.fn(), switchTab: vi.fn() }));
-
 import {
   afterCut,
   cardCountText,
   cardInitial,
   cardLastUsedText,
   cardValidityText,
+  changeCardEnd,
+  cutCard,
   cutRefusal,
   isCardEnded,
   isCardInvalid,
   isCountedCard,
+  voidCard,
 } from './card';
 import type { MemberCard } from '../types/card';
+import { aCard } from '../testing/builders';
+import { installApi, refused, type Answer } from '../testing/api';
 
 const NOW = dayjs('2024-06-15 12:00:00').valueOf();
 
 function card(over: Partial<MemberCard> = {}): MemberCard {
-  return {
-    id: 1,
-    product_name: '洗剪吹',
-    product_logo: '',
-    state: 1,
-    exp_type: 'forever',
-    end_time: '',
-    num_type: 1,
-    surplusNum: 3,
-    updated_at: '2024-06-01 09:30:00',
-    ...over,
-  };
+  return aCard({ product_name: '洗剪吹', end_time: '', surplusNum: 3, updated_at: '2024-06-01 09:30:00', ...over });
 }
 
 describe('card validity', () => {
@@ -124,5 +114,24 @@ describe('face texts', () => {
     ['', ''],
   ])('initial of %j', (product_name, initial) => {
     expect(cardInitial(card({ product_name }))).toBe(initial);
+  });
+});
+
+describe('card operations', () => {
+  const operations = [
+    ['deduct', () => cutCard({ id: 11, product_count_num: 2, remark: '周末', product_user_id: [2, 4] }), '/MemberCard/cut', { id: 11, product_count_num: 2, remark: '周末', product_user_id: [2, 4] }],
+    ['void', () => voidCard(11), '/MemberCard/xiaoka', { id: 11 }],
+    ['expiry change', () => changeCardEnd(12, '2024-12-31 23:59:59'), '/MemberCard/updateCardDate', { id: 12, end_time: '2024-12-31 23:59:59' }],
+  ] as const;
+
+  it.each(operations)('%s sends its form as a save body and takes a code sent as text as done', async (_name, run, path, form) => {
+    const api = installApi({ [path]: { code: '200', message: '操作成功', data: null } as unknown as Answer });
+    expect(await run()).toMatchObject({ kind: 'accepted', message: '操作成功' });
+    expect(api.bodies(path)).toEqual([{ formData: form }]);
+  });
+
+  it.each(operations)('%s keeps the reason of a refusal', async (_name, run, path) => {
+    installApi({ [path]: refused('此卡已作废') });
+    expect(await run()).toMatchObject({ kind: 'refused', message: '此卡已作废' });
   });
 });

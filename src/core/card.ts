@@ -1,10 +1,11 @@
 // The rules of a member's count card: whether it counts uses, whether it has ended, whether it
-// can still be used, and the texts its face shows. Card fields arrive as the server sends them,
-// so numbers may be texts and a flag may be a truth value.
+// can still be used, the texts its face shows, and its three operations. Card fields arrive as
+// the server sends them, so numbers may be texts and a flag may be a truth value.
 import dayjs, { type Dayjs } from 'dayjs';
-import { toNumber, toText } from './decode';
+import { isOn, toNumber, toText } from './decode';
 import { memberCardStateStr } from './enums';
-import type { MemberCard } from '../types/card';
+import { call, type CallOutcome } from './call';
+import type { CardCutForm, CardCutRequest, CardDateRequest, CardVoidRequest, MemberCard } from '../types/card';
 
 export const CARD_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
@@ -15,8 +16,7 @@ type CardLike = Partial<MemberCard> | null | undefined;
 
 /** A counted card has `num_type` 1 (or a true flag); every other value means unlimited uses. */
 export function isCountedCard(card: CardLike): boolean {
-  const flag = card?.num_type;
-  return flag === true || toNumber(flag, 0) === 1;
+  return isOn(card?.num_type);
 }
 
 export function isForeverCard(card: CardLike): boolean {
@@ -117,4 +117,22 @@ export function endOfDayText(date: string): string {
 export function cardInitial(card: CardLike): string {
   const chars = Array.from(toText(card?.product_name));
   return chars.find((c) => c.trim() !== '') ?? '';
+}
+
+/** "核减": deducts uses, crediting the staff given (left out when none was ever chosen). */
+export function cutCard(form: CardCutForm): Promise<CallOutcome<unknown>> {
+  const body: CardCutRequest = { formData: form };
+  return call('/MemberCard/cut', body);
+}
+
+/** "卡作废": voids the card for good. */
+export function voidCard(id: number): Promise<CallOutcome<unknown>> {
+  const body: CardVoidRequest = { formData: { id } };
+  return call('/MemberCard/xiaoka', body);
+}
+
+/** "修改有效期": the card's new end, "YYYY-MM-DD HH:mm:ss". */
+export function changeCardEnd(id: number, endTime: string): Promise<CallOutcome<unknown>> {
+  const body: CardDateRequest = { formData: { id, end_time: endTime } };
+  return call('/MemberCard/updateCardDate', body);
 }

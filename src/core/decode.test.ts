@@ -92,7 +92,7 @@ describe('flags, ids and secrets', () => {
   it.each<[unknown, number | undefined]>([
     [66, 66],
     ['66', 66],
-    [' 66 ', 66],
+    [' 66 ', undefined],
     ['0x10', undefined],
     ['1e3', undefined],
     ['7.5', undefined],

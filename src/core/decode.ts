@@ -52,11 +52,11 @@ export function isOn(value: unknown): boolean {
   return typeof value === 'string' && value.trim() === '1';
 }
 
-const WHOLE_NUMBER = /^\s*\d+\s*$/;
+const WHOLE_NUMBER = /^\d+$/;
 
 /**
- * A record id: a whole positive number, or the same written in decimal digits. "0x10", "1e3",
- * "7.5", "-1", "" and 0 are no ids (undefined).
+ * A record id: a whole positive number, or the same written in decimal digits alone. "0x10",
+ * " 5 ", "1e3", "7.5", "-1", "" and 0 are no ids (undefined).
  */
 export function toId(value: unknown): number | undefined {
   let n: number;

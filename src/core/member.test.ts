@@ -1,14 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./apiClient', async (real) => ({ ...(await real<typeof import('./apiClient')>()), post: vi.fn() }));
-vi.mock('../platform/scanner', () => ({ scanCode: vi.fn() }));
-vi.mock('../platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('../platform/navigation', async (real) => ({ ...(await real<typeof import('../platform/navigation')>()), navigateTo: vi.fn(() => Promise.resolve()) }));
-
-import { post } from './apiClient';
-import { scanCode } from '../platform/scanner';
-import { hideLoading, showToast } from '../platform/feedback';
-import { navigateTo } from '../platform/navigation';
 import {
   canDeleteMember,
   decodeMember,
@@ -17,20 +8,24 @@ import {
   levelFullText,
   levelHasMemberPrice,
   levelInfo,
+  levelList,
   levelShortText,
+  loadMember,
   memberAvatar,
-  memberInfo,
   memberStateAction,
   memberStateTag,
   memberStateText,
 } from './member';
-import { scanMemberToDetail } from './memberScan';
+import { installApi, noReply, ok, refused, reply, type Answer, type FakeApi } from '../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../testing/feedback';
 
-const postMock = vi.mocked(post);
-const scanMock = vi.mocked(scanCode);
+let api: FakeApi;
+let feedback: FeedbackRecorder;
 
 beforeEach(() => {
   vi.clearAllMocks();
+  api = installApi();
+  feedback = installFeedback();
 });
 
 describe('member state', () => {
@@ -115,8 +110,11 @@ describe('reading member replies', () => {
       phoneNumber: 13857126688,
       state: '9',
       gender: '2',
-      money: '0.00',
+      money: '12.50',
+      total_money: '1200.5',
+      score: '1500',
       is_password: '1',
+      pay_pwd: 'another-secret',
       password: 'stored-secret',
       level: { id: '3', level_name: '金卡会员', discount: '88', member_price: 1 },
       avatarUrldata: { 0: { url: 'https://img/a.png', name: 'a.png' } },
@@ -128,16 +126,23 @@ describe('reading member replies', () => {
       phoneNumber: '13857126688',
       state: 9,
       gender: 2,
-      money: '0.00',
+      money: 12.5,
+      total_money: 1200.5,
+      score: 1500,
       is_password: 1,
-      level: { id: 3, level_name: '金卡会员', discount: '88' },
+      level: { id: 3, level_name: '金卡会员', discount: 88 },
       avatarUrldata: [{ url: 'https://img/a.png', name: 'a.png' }],
       arrtUrldata: [],
       extra_field: 'kept',
     });
     expect(member.card).toHaveLength(2);
     expect('password' in member).toBe(false);
-    expect(canDeleteMember(member)).toBe(true);
+    expect('pay_pwd' in member).toBe(false);
+    expect(canDeleteMember(member)).toBe(false);
+  });
+
+  it('reads an unreadable level discount as no discount, never as a free sale', () => {
+    expect(decodeMember({ level: { id: 2, level_name: '银卡', discount: 'abc' } }).level?.discount).toBe(100);
   });
 
   it('never crashes on a missing or broken record', () => {
@@ -150,73 +155,54 @@ describe('reading member replies', () => {
   });
 
   it('reads a member only from an accepted reply; a refusal keeps its message', async () => {
-    postMock.mockResolvedValueOnce({ code: 200, data: { id: '5', nickname: '林浩', state: 1 } });
-    const ok = await memberInfo(5, { cards: true });
-    expect(postMock).toHaveBeenCalledWith('/member/Info', { id: 5, card: 'yes' }, expect.anything());
-    expect(ok.data?.id).toBe(5);
-    postMock.mockResolvedValueOnce({ code: 400, message: '会员不存在', data: null });
-    expect(await memberInfo(6)).toEqual({ code: 400, message: '会员不存在', data: null });
-    expect(postMock).toHaveBeenLastCalledWith('/member/Info', { id: 6 }, expect.anything());
+    api.queue('/member/Info', ok({ id: '5', nickname: '林浩', state: 1 }), refused('会员不存在'));
+    expect(await loadMember(5, { cards: true })).toMatchObject({ kind: 'accepted', data: { id: 5, nickname: '林浩' } });
+    expect(await loadMember(6)).toEqual({ kind: 'refused', code: 400, message: '会员不存在', data: null });
+    expect(api.bodies('/member/Info')).toEqual([{ id: 5, card: 'yes' }, { id: 6 }]);
+  });
+
+  it('loads a member by its numeric id, with the cards when asked, from a reply whose numbers are texts', async () => {
+    api.queue('/member/Info', { code: '200', message: '操作成功', data: { id: '66', money: '12.50', password: 'x', card: [{ id: '4' }] } } as never);
+    const outcome = await loadMember(66, { cards: true });
+    expect(api.bodies('/member/Info')).toEqual([{ id: 66, card: 'yes' }]);
+    expect(outcome).toMatchObject({ kind: 'accepted', message: '操作成功', data: { id: 66, money: 12.5, card: [{ id: 4 }] } });
+    expect(outcome.kind === 'accepted' && outcome.data).not.toHaveProperty('password');
+  });
+
+  it.each<[string, Answer, object]>([
+    ['a reply without a member', ok(null), { kind: 'accepted', data: null }],
+    ['a refusal', refused('会员不存在'), { kind: 'refused', message: '会员不存在' }],
+    ['no reply', noReply(), { kind: 'failed' }],
+  ])('settles %s as an outcome', async (_name, answer, outcome) => {
+    api.queue('/member/Info', answer);
+    expect(await loadMember(5)).toMatchObject(outcome);
   });
 
   it('gives a level form nothing to load from an empty level reply', async () => {
-    postMock.mockResolvedValueOnce({ code: 200, data: {} });
-    expect((await levelInfo(3)).data).toBeNull();
-    postMock.mockResolvedValueOnce({ code: 200, data: { id: '3', level_name: '金卡', discount: '88' } });
-    expect((await levelInfo(3)).data).toMatchObject({ id: 3, level_name: '金卡' });
+    api.queue('/MemberLevel/Info', ok({}), ok({ id: '3', level_name: '金卡', discount: '88' }));
+    expect(await levelInfo(3)).toMatchObject({ kind: 'accepted', data: null });
+    expect(await levelInfo(3)).toMatchObject({ kind: 'accepted', data: { id: 3, level_name: '金卡', discount: 88 } });
+    expect(api.bodies('/MemberLevel/Info')).toEqual([{ id: 3 }, { id: 3 }]);
   });
 
-  it('checks a phone number with toast and catch off; a dropped reply counts as taken', async () => {
-    postMock.mockResolvedValueOnce({ code: 200 });
-    expect(await isPhoneFree('13800000000', 4)).toBe(true);
-    expect(postMock.mock.calls[0].slice(0, 2)).toEqual(['/member/checkphone', { searchkey: '13800000000', member_id: 4 }]);
-    expect(postMock.mock.calls[0][2]).toMatchObject({ custom: { toast: false, catch: false } });
-    postMock.mockResolvedValueOnce({ code: 400, message: '手机号码已经存在' });
-    expect(await isPhoneFree('13800000000')).toBe(false);
-    postMock.mockImplementationOnce((_p, _b, options) => {
-      options?.onDropped?.();
-      return new Promise(() => undefined);
-    });
-    expect(await isPhoneFree('13800000000')).toBe(false);
-  });
-});
-
-describe('member QR scan of the member lists', () => {
-  it.each([
-    ['plain text', 'hello', '请扫描会员二维码'],
-    ['a bar code with a leading zero', '0123456', '请扫描会员二维码'],
-  ])('%s asks for a member code and sends nothing', async (_name, result, toast) => {
-    scanMock.mockResolvedValueOnce({ result });
-    await scanMemberToDetail();
-    expect(showToast).toHaveBeenCalledWith(toast, { icon: 'none' });
-    expect(postMock).not.toHaveBeenCalled();
+  it('always sends the level search text, the empty text before anything was typed', async () => {
+    api.on('/MemberLevel/List', ok({ list: [], page: 1, pageSize: 10, total: 0 }));
+    await levelList({ page: 1, pageSize: 10 });
+    await levelList({ searchKey: '金', page: 2, pageSize: 10 });
+    expect(api.bodies('/MemberLevel/List')).toEqual([
+      { searchKey: '', page: 1, pageSize: 10 },
+      { searchKey: '金', page: 2, pageSize: 10 },
+    ]);
   });
 
-  it.each([
-    ['a product bar code', '6901234567892'],
-    ['JSON of another type', '{"type":"order","id":3}'],
-    ['a cancelled scan', null],
-  ])('%s does nothing', async (_name, result) => {
-    scanMock.mockResolvedValueOnce(result === null ? null : { result });
-    await scanMemberToDetail();
-    expect(showToast).not.toHaveBeenCalled();
-    expect(postMock).not.toHaveBeenCalled();
-    expect(navigateTo).not.toHaveBeenCalled();
-  });
-
-  it('opens the detail of a member the server knows, and only then', async () => {
-    scanMock.mockResolvedValueOnce({ result: '{"type":"getinfo","mid":12}' });
-    postMock.mockResolvedValueOnce({ code: 200, data: { id: 12 } });
-    await scanMemberToDetail();
-    expect(postMock).toHaveBeenCalledWith('/MemberApp/checkMemberInfo', { mid: 12 }, expect.anything());
-    expect(hideLoading).toHaveBeenCalled();
-    expect(navigateTo).toHaveBeenCalledWith('/pagesProduct/member/info?id=12');
-
-    vi.mocked(navigateTo).mockClear();
-    scanMock.mockResolvedValueOnce({ result: '{"type":"getinfo","mid":99}' });
-    postMock.mockResolvedValueOnce({ code: 400, message: '会员不存在' });
-    await scanMemberToDetail();
-    expect(showToast).toHaveBeenLastCalledWith('会员不存在', { icon: 'none' });
-    expect(navigateTo).not.toHaveBeenCalled();
+  it('checks a phone number with toast and catch off: free, taken with the reason, or dropped', async () => {
+    api.queue('/member/checkphone', ok(), refused('手机号码已经存在'));
+    expect(await isPhoneFree('13800000000', 4)).toMatchObject({ kind: 'accepted' });
+    expect(api.bodies('/member/checkphone')).toEqual([{ searchkey: '13800000000', member_id: 4 }]);
+    expect(await isPhoneFree('13800000000')).toMatchObject({ kind: 'refused', message: '手机号码已经存在' });
+    // A 2xx other than 200 and 201 is dropped with catch off, and shows nothing with toast off.
+    api.queue('/member/checkphone', reply(202, { code: 400, message: '手机号码已经存在' }));
+    expect(await isPhoneFree('13800000000')).toEqual({ kind: 'dropped' });
+    expect(feedback.toasts).toEqual([]);
   });
 });

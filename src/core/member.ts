@@ -1,13 +1,11 @@
 // The member record's rules and texts (state, level, default avatar, what a state allows) and
 // the member and level calls, each reply read defensively here so that pages get typed records.
 import { ref, type Ref } from 'vue';
-import { post, upload, type CallOptions } from './apiClient';
 import { usePagedList, type UsePagedList } from './usePagedList';
-import { accepted, toList, toNumber, toRecord, toText } from './decode';
+import { isOn, toList, toNumber, toRecord, toText, withoutSecrets } from './decode';
 import { memberStatusStr } from './enums';
-import { call, type CallOutcome } from './call';
+import { call, callUpload, type CallOutcome } from './call';
 import type { RoutePath } from './routes';
-import type { ApiEnvelope } from '../types/api';
 import type { MemberCard } from '../types/card';
 import type {
   Member,
@@ -19,6 +17,7 @@ import type {
   MemberSaveRecord,
   MemberSearchReply,
   MemberSearchRequest,
+  MemberStateRequest,
   UploadFileItem,
 } from '../types/member';
 
@@ -37,11 +36,6 @@ export const MEMBER_PRICE_ICON = { name: 'icon-fuwu', color: '#faad14' } as cons
 
 /** The start of every refusal of a sale page for a member whose state is not 1. */
 export const STATE_BLOCKED = '账号状态异常';
-
-/** A switch the server sends as 1, "1" or true. */
-export function isOn(value: unknown): boolean {
-  return value === true || toNumber(value, 0) === 1;
-}
 
 export function isMale(member: Pick<Member, 'gender'> | null | undefined): boolean {
   return toNumber(member?.gender, 0) === 1;
@@ -114,26 +108,14 @@ export function levelFullText(level: LevelLike): string {
   return discount === 100 ? `${name}(无折扣)` : `${name}(${discount}%)`;
 }
 
-/** Strips what must not travel between pages: a password field of any kind. */
-function withoutPassword<T extends Record<string, unknown>>(record: T): T {
-  const copy = { ...record };
-  delete copy.password;
-  return copy;
-}
-
-function amountOf(value: unknown): number | string {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
-  return 0;
-}
-
+/** A level; a discount that cannot be read is no discount (100), never a free sale. */
 export function decodeLevel(raw: unknown): MemberLevel {
-  const r = toRecord<Record<string, unknown>>(raw);
+  const r = withoutSecrets(toRecord<Record<string, unknown>>(raw));
   return {
     ...r,
     id: toNumber(r.id, 0),
     level_name: toText(r.level_name),
-    discount: amountOf(r.discount ?? 100),
+    discount: toNumber(r.discount, 100),
   };
 }
 
@@ -146,7 +128,7 @@ function decodeFiles(raw: unknown): UploadFileItem[] {
 
 /** A member record as a page may hold it; fields the server left out read as empty. */
 export function decodeMember(raw: unknown): Member {
-  const r = withoutPassword(toRecord<Record<string, unknown>>(raw));
+  const r = withoutSecrets(toRecord<Record<string, unknown>>(raw));
   const member: Member = {
     ...r,
     id: toNumber(r.id, 0),
@@ -154,9 +136,9 @@ export function decodeMember(raw: unknown): Member {
     phoneNumber: toText(r.phoneNumber),
     gender: toNumber(r.gender, 0),
     state: toNumber(r.state, -1),
-    money: amountOf(r.money),
-    total_money: amountOf(r.total_money),
-    score: amountOf(r.score),
+    money: toNumber(r.money, 0),
+    total_money: toNumber(r.total_money, 0),
+    score: toNumber(r.score, 0),
     is_password: isOn(r.is_password) ? 1 : 0,
     avatarUrl: toText(r.avatarUrl),
     mpopenid: toText(r.mpopenid),
@@ -166,91 +148,87 @@ export function decodeMember(raw: unknown): Member {
   };
   if (r.level && typeof r.level === 'object') member.level = decodeLevel(r.level);
   else delete member.level;
-  if (r.card !== undefined) member.card = toList<MemberCard>(r.card).filter((c) => c && typeof c === 'object');
+  if (r.card !== undefined) member.card = decodeCards(r.card);
   return member;
-}
-
-/** Applies `decode` to the data of an accepted reply; a refusal keeps its envelope as it came. */
-function decoded<T>(reply: ApiEnvelope<unknown>, decode: (data: unknown) => T): ApiEnvelope<T> {
-  if (!accepted(reply)) return reply as ApiEnvelope<T>;
-  return { ...reply, data: decode(reply.data) };
 }
 
 /**
  * "/member/List". The reply's `data` stays raw for the paged list, which reads its paging fields;
  * `decodeMember` reads each row.
  */
-export function memberList(request: MemberListRequest): Promise<ApiEnvelope<unknown>> {
+export function memberList(request: MemberListRequest): Promise<CallOutcome<unknown>> {
   const body: Record<string, unknown> = { page: request.page, pageSize: request.pageSize };
   if (request.searchKey !== undefined) body.searchKey = request.searchKey;
-  return post('/member/List', body);
+  return call('/member/List', body);
 }
 
-export async function memberInfo(
-  id: number | string,
-  options: { cards?: boolean } & CallOptions = {},
-): Promise<ApiEnvelope<Member>> {
+/** "/member/Info", with the count cards when asked; `data` is null when the reply holds no member. */
+export function loadMember(id: number, options: { cards?: boolean } = {}): Promise<CallOutcome<Member | null>> {
   const body: MemberInfoRequest = { id };
   if (options.cards) body.card = 'yes';
-  return decoded(await post('/member/Info', body, { onDropped: options.onDropped }), decodeMember);
+  return call('/member/Info', body, {
+    decode: (data) => {
+      const member = decodeMember(data);
+      return member.id > 0 ? member : null;
+    },
+  });
 }
 
 /** The lookup by phone number, its last digits or name, or by licence plate. */
-export async function searchMembers(
-  request: MemberSearchRequest,
-  options: CallOptions = {},
-): Promise<ApiEnvelope<MemberSearchReply>> {
-  return decoded(await post('/member/search', request, options), (data) => {
-    const d = toRecord<Record<string, unknown>>(data);
-    const list = toList(d.list).map(decodeMember);
-    return { list, total: toNumber(d.total, list.length) };
+export function searchMembers(request: MemberSearchRequest): Promise<CallOutcome<MemberSearchReply>> {
+  return call('/member/search', request, {
+    decode: (data) => {
+      const d = toRecord<Record<string, unknown>>(data);
+      const list = toList(d.list).map(decodeMember);
+      return { list, total: toNumber(d.total, list.length) };
+    },
   });
 }
 
-export function updateMemberState(id: number, state: 0 | 1, options: CallOptions = {}): Promise<ApiEnvelope<unknown>> {
-  return post('/member/updateState', { id, state }, options);
+/** "/member/updateState": 0 locks; 1 unlocks or activates. */
+export function updateMemberState(id: number, state: MemberStateRequest['state']): Promise<CallOutcome<unknown>> {
+  const body: MemberStateRequest = { id, state };
+  return call('/member/updateState', body);
 }
 
-export const lockMember = (id: number) => updateMemberState(id, 0);
-export const unlockMember = (id: number) => updateMemberState(id, 1);
-
-export function deleteMember(id: number, options: CallOptions = {}): Promise<ApiEnvelope<unknown>> {
-  return post('/member/Del', { id }, options);
+export function deleteMember(id: number): Promise<CallOutcome<unknown>> {
+  return call('/member/Del', { id });
 }
 
 /** "/member/Save": a record without `id` creates a member; the reply names the saved member's id. */
-export async function saveMember(record: MemberSaveRecord): Promise<ApiEnvelope<{ id: number }>> {
-  return decoded(await post('/member/Save', { formData: record }), (data) => ({ id: toNumber(toRecord<{ id?: unknown }>(data).id, 0) }));
+export function saveMember(record: MemberSaveRecord): Promise<CallOutcome<{ id: number }>> {
+  return call('/member/Save', { formData: record }, { decode: (data) => ({ id: toNumber(toRecord<{ id?: unknown }>(data).id, 0) }) });
 }
 
 /**
- * The duplicate-phone check: true when the number is free. Sent with toast and catch off, so a
- * reply the client drops resolves as taken rather than leaving the form waiting.
+ * The duplicate-phone check: accepted when the number is free, refused (with the server's reason)
+ * when it is taken. Sent with toast and catch off, so an odd reply ends as dropped: not free.
  */
-export function isPhoneFree(phone: string, memberId?: number): Promise<boolean> {
+export function isPhoneFree(phone: string, memberId?: number): Promise<CallOutcome<unknown>> {
   const body: Record<string, unknown> = { searchkey: phone };
   if (memberId) body.member_id = memberId;
-  return new Promise((resolve, reject) => {
-    post('/member/checkphone', body, { custom: { toast: false, catch: false }, onDropped: () => resolve(false) }).then(
-      (reply) => resolve(accepted(reply)),
-      reject,
-    );
-  });
+  return call('/member/checkphone', body, { custom: { toast: false, catch: false } });
 }
 
-export function deleteMemberPassword(id: number): Promise<ApiEnvelope<unknown>> {
-  return post('/member/delpwd', { id });
+export function deleteMemberPassword(id: number): Promise<CallOutcome<unknown>> {
+  return call('/member/delpwd', { id });
 }
 
-export function checkMemberPassword(id: number, password: string): Promise<ApiEnvelope<unknown>> {
-  return post('/member/checkpassword', { id, password });
+/** "/member/checkpassword": accepted when the typed payment password is the member's. */
+export function checkMemberPassword(id: number, password: string): Promise<CallOutcome<unknown>> {
+  return call('/member/checkpassword', { id, password });
 }
 
-/** A member's count cards, for the product checkout. */
-export async function memberCards(memberId: number, options: CallOptions = {}): Promise<ApiEnvelope<MemberCard[]>> {
-  return decoded(await post('/member/MemberCard', { member_id: memberId, state: 1 }, options), (data) =>
-    toList<MemberCard>(toRecord<{ list?: unknown }>(data).list).filter((c) => c && typeof c === 'object'),
-  );
+/** Count cards as a list of records, each with its id as a number. */
+function decodeCards(raw: unknown): MemberCard[] {
+  return toList<MemberCard>(raw)
+    .filter((c) => !!c && typeof c === 'object' && !Array.isArray(c))
+    .map((c) => ({ ...c, id: toNumber(c.id, 0) }));
+}
+
+/** A member's usable count cards, for the product checkout. */
+export function memberCards(memberId: number): Promise<CallOutcome<MemberCard[]>> {
+  return call('/member/MemberCard', { member_id: memberId, state: 1 }, { decode: (data) => decodeCards(toRecord<{ list?: unknown }>(data).list) });
 }
 
 /** "/MemberApp/checkMemberInfo": the server confirms a scanned member code. */
@@ -259,31 +237,35 @@ export function checkMemberCode(mid: number | string): Promise<CallOutcome<unkno
 }
 
 /** Uploads the member's photo ("logo") or picture note ("arrt") under the field "imgFile". */
-export function uploadMemberPicture(kind: 'logo' | 'arrt', memberId: number, filePath: string): Promise<ApiEnvelope<unknown>> {
+export function uploadMemberPicture(kind: 'logo' | 'arrt', memberId: number, filePath: string): Promise<CallOutcome<unknown>> {
   const path = kind === 'logo' ? '/member/LogoUpload' : '/member/ArrtUpload';
-  return upload(path, { filePath, name: 'imgFile', params: { id: memberId } });
+  return callUpload(path, { filePath, name: 'imgFile', params: { id: memberId } });
 }
 
-/** "/MemberLevel/List"; rows are read by `decodeLevel`. */
-export function levelList(request: MemberLevelListRequest): Promise<ApiEnvelope<unknown>> {
-  const body: Record<string, unknown> = { page: request.page, pageSize: request.pageSize };
-  if (request.searchKey !== undefined) body.searchKey = request.searchKey;
-  return post('/MemberLevel/List', body);
+/**
+ * "/MemberLevel/List", always with the search text (empty before anything was typed). The reply's
+ * `data` stays raw for the paged list; `decodeLevel` reads each row.
+ */
+export function levelList(request: MemberLevelListRequest): Promise<CallOutcome<unknown>> {
+  return call('/MemberLevel/List', { searchKey: request.searchKey ?? '', page: request.page, pageSize: request.pageSize });
 }
 
 /** "/MemberLevel/Info": `data` is null unless the reply carried a level with an id. */
-export async function levelInfo(id: number | string): Promise<ApiEnvelope<MemberLevel | null>> {
-  const reply = await post('/MemberLevel/Info', { id });
-  const data = reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? decodeLevel(reply.data) : null;
-  return { ...reply, data: data && data.id > 0 ? data : null };
+export function levelInfo(id: number): Promise<CallOutcome<MemberLevel | null>> {
+  return call('/MemberLevel/Info', { id }, {
+    decode: (data) => {
+      const level = data && typeof data === 'object' && !Array.isArray(data) ? decodeLevel(data) : null;
+      return level && level.id > 0 ? level : null;
+    },
+  });
 }
 
-export function saveLevel(record: MemberLevelSaveRecord): Promise<ApiEnvelope<unknown>> {
-  return post('/MemberLevel/Save', { formData: record });
+export function saveLevel(record: MemberLevelSaveRecord): Promise<CallOutcome<unknown>> {
+  return call('/MemberLevel/Save', { formData: record });
 }
 
-export function deleteLevel(id: number): Promise<ApiEnvelope<unknown>> {
-  return post('/MemberLevel/Del', { id });
+export function deleteLevel(id: number): Promise<CallOutcome<unknown>> {
+  return call('/MemberLevel/Del', { id });
 }
 
 export interface MemberListState extends UsePagedList<Member> {

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 
-vi.mock('./apiClient', async (real) => ({ ...(await real<typeof import('./apiClient')>()), post: vi.fn() }));
 vi.mock('../platform/scanner', () => ({ scanCode: vi.fn() }));
-vi.mock('../platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { post } from './apiClient';
 import { scanCode } from '../platform/scanner';
-import { showToast } from '../platform/feedback';
 import { onLoad } from '../platform/pageHooks';
 import { currentPage, registerRoutes, resetNavigation } from '../platform/navigation';
 import { buildUrl, parseUrl } from '../platform/url';
@@ -22,25 +18,19 @@ import {
   type MemberIntakeOptions,
 } from './memberIntake';
 import type { Member } from '../types/member';
+import { aLevel, aMember } from '../testing/builders';
+import { installApi, noReply, ok, refused, type Answer, type FakeApi } from '../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../testing/feedback';
 
-const postMock = vi.mocked(post);
 const scanMock = vi.mocked(scanCode);
-const toastMock = vi.mocked(showToast);
+let api: FakeApi;
+let feedback: FeedbackRecorder;
 
 const Blank = defineComponent({ render: () => null });
 
+/** A member of level discount 88, as a server record with its password field. */
 function member(over: Partial<Member> = {}): Member {
-  return {
-    id: 12,
-    nickname: '周敏',
-    phoneNumber: '13900001111',
-    state: 1,
-    gender: 2,
-    money: 300,
-    level: { id: 2, level_name: '金卡', discount: 88 },
-    password: 'secret-hash',
-    ...over,
-  };
+  return aMember({ id: 12, nickname: '周敏', level: aLevel({ level_name: '金卡', discount: 88 }), password: 'secret-hash', ...over });
 }
 
 /** A page that takes its member from the query on load; `intake` is what it got. */
@@ -65,6 +55,8 @@ function taken(intake: MemberIntake | undefined) {
 beforeEach(() => {
   vi.resetAllMocks();
   vi.useFakeTimers();
+  api = installApi();
+  feedback = installFeedback();
   resetNavigation();
   registerRoutes([
     { path: MEMBER_SEARCH_ROUTE, title: '会员搜索', pkg: 'pagesProduct', load: () => Promise.resolve(Blank) },
@@ -112,7 +104,7 @@ describe('member intake on load', () => {
     const { query } = parseUrl(buildUrl('/pages_sub/dsc/consume/consume', { mid: 12, info: encodeURIComponent(info) }));
     await mountPage(component, { query });
 
-    expect(postMock).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
     expect(seen.intake?.member_id.value).toBe(12);
     expect(seen.intake?.info.value).not.toHaveProperty('password');
     expect(onUpdate).toHaveBeenCalledWith(expect.objectContaining({ id: 12 }));
@@ -124,48 +116,47 @@ describe('member intake on load', () => {
   });
 
   it('loads the member by mid when info cannot be read, and keeps it through the first show', async () => {
-    postMock.mockResolvedValue({ code: 200, data: member({ id: '12' as unknown as number }) });
+    api.on('/member/Info', ok(member({ id: '12' as unknown as number })));
     const onInit = vi.fn();
     const { component, seen } = intakePage({ onInit });
     await mountPage(component, { query: { info: '{not json', mid: '12' } });
 
-    expect(postMock).toHaveBeenCalledWith('/member/Info', { id: 12 }, expect.anything());
+    expect(api.bodies('/member/Info')).toEqual([{ id: 12 }]);
     expect(seen.intake?.member_id.value).toBe(12);
     expect(seen.intake?.info.value).not.toHaveProperty('password');
     vi.advanceTimersByTime(FIRST_SHOW_RESET_MS * 2);
     expect(onInit).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a refusal', { code: 500, message: '会员不存在' }, '会员不存在'],
-    ['a reply without a record', { code: 200, data: null }, undefined],
-    ['a record without id', { code: 200, data: { nickname: 'x' } }, undefined],
+  it.each<[string, Answer, string | undefined]>([
+    ['a refusal', refused('会员不存在', 500), '会员不存在'],
+    ['a reply without a record', ok(null), undefined],
+    ['a record without id', ok({ nickname: 'x' }), undefined],
   ])('takes no member from %s of "/member/Info"', async (_name, reply, message) => {
-    postMock.mockResolvedValue(reply);
+    api.on('/member/Info', reply);
     const { component, seen } = intakePage();
     await mountPage(component, { query: { mid: '12' } });
 
     expect(taken(seen.intake)).toEqual({ member_id: undefined, info: [] });
-    if (message) expect(toastMock).toHaveBeenCalledWith(message, { icon: 'none' });
-    else expect(toastMock).not.toHaveBeenCalled();
+    expect(feedback.toasts).toEqual(message ? [{ title: message, icon: 'none', duration: 1500 }] : []);
   });
 
   it('takes no member and shows nothing when the load by mid fails', async () => {
-    postMock.mockRejectedValue({});
+    api.on('/member/Info', noReply());
     const { component, seen } = intakePage();
     await mountPage(component, { query: { mid: '12' } });
     expect(taken(seen.intake)).toEqual({ member_id: undefined, info: [] });
-    expect(toastMock).not.toHaveBeenCalled();
+    expect(feedback.toasts).toEqual([]);
   });
 
   it('drops a member loaded by mid that arrives after the user chose another one', async () => {
-    let answer: (reply: Awaited<ReturnType<typeof post>>) => void = () => undefined;
-    postMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: (reply: Answer) => void = () => undefined;
+    api.on('/member/Info', () => new Promise<Answer>((resolve) => (answer = resolve)));
     const { component, seen } = intakePage();
     await mountPage(component, { query: { mid: '12' } });
 
     seen.intake?.onUpdateMember(member({ id: 30, nickname: '王磊' }));
-    answer({ code: 200, data: member() });
+    answer(ok(member()));
     await settle();
     expect(seen.intake?.member_id.value).toBe(30);
   });
@@ -176,7 +167,7 @@ describe('first-show reset', () => {
     const onInit = vi.fn();
     const { component, seen } = intakePage({ onInit });
     const page = await mountPage(component, { query: {} });
-    expect(postMock).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
 
     vi.advanceTimersByTime(FIRST_SHOW_RESET_MS - 1);
     expect(onInit).not.toHaveBeenCalled();
@@ -246,16 +237,17 @@ describe('member picker', () => {
 describe('member scan', () => {
   it('takes the member of a confirmed member code', async () => {
     scanMock.mockResolvedValue({ result: '{"type":"getinfo","mid":12}' });
-    postMock.mockImplementation(async (path: string) =>
-      path === '/MemberApp/checkMemberInfo' ? { code: 200 } : { code: 200, data: member() },
-    );
+    api.on('/MemberApp/checkMemberInfo', ok());
+    api.on('/member/Info', ok(member()));
     const { component, seen } = intakePage();
     await mountPage(component, { query: {} });
     vi.advanceTimersByTime(FIRST_SHOW_RESET_MS);
 
     await seen.intake?.scanMemberInfo();
-    expect(postMock).toHaveBeenCalledWith('/MemberApp/checkMemberInfo', { mid: 12 }, expect.anything());
-    expect(postMock).toHaveBeenCalledWith('/member/Info', { id: 12 }, expect.anything());
+    expect(api.calls.map((c) => [c.path, c.body])).toEqual([
+      ['/MemberApp/checkMemberInfo', { mid: 12 }],
+      ['/member/Info', { id: 12 }],
+    ]);
     expect(seen.intake?.member_id.value).toBe(12);
     expect(seen.intake?.info.value).not.toHaveProperty('password');
   });
@@ -266,8 +258,8 @@ describe('member scan', () => {
     await mountPage(component, { query: { info: JSON.stringify(member()) } });
 
     await seen.intake?.scanMemberInfo();
-    expect(toastMock).toHaveBeenCalledWith('请扫描会员二维码', { icon: 'none' });
-    expect(postMock).not.toHaveBeenCalled();
+    expect(feedback.toastTitles()).toEqual(['请扫描会员二维码']);
+    expect(api.calls).toEqual([]);
     expect(seen.intake?.member_id.value).toBe(12);
   });
 });
@@ -288,7 +280,6 @@ describe('member test before the hand-off', () => {
     await mountPage(component, { query: over ? { info: JSON.stringify(member(over)) } : {} });
 
     expect(seen.intake?.checkMember(check)).toBe(refusal === null);
-    if (refusal) expect(toastMock).toHaveBeenCalledWith(refusal, { icon: 'none' });
-    else expect(toastMock).not.toHaveBeenCalled();
+    expect(feedback.toasts).toEqual(refusal ? [{ title: refusal, icon: 'none', duration: 1500 }] : []);
   });
 });

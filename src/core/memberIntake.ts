@@ -2,13 +2,15 @@
 // member detail, or its id), from the member picker, or from a scanned member code. Every road
 // ends in `onUpdateMember`; the page adds what it takes of a member through the options.
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
-import { onShow, onUnload } from '../platform/pageHooks';
+import { onShow } from '../platform/pageHooks';
 import type { Query } from '../platform/url';
 import { showToast } from '../platform/feedback';
-import { accepted, parseJsonText, toNumber } from './decode';
+import { parseJsonText, toId } from './decode';
+import { outcomeText } from './call';
+import { useScreenTimers } from './screenTimers';
 import { scanMemberInfo as scanMemberCode, type ScanHost } from './memberScan';
 import { goPage, openPage } from './navigate';
-import { decodeMember, isMemberActive, memberInfo, MEMBER_INFO, MEMBER_SEARCH } from './member';
+import { decodeMember, isMemberActive, loadMember, MEMBER_INFO, MEMBER_SEARCH } from './member';
 import type { Member } from '../types/member';
 import type { NoMember } from '../types/sale';
 
@@ -49,14 +51,16 @@ export function readMemberQuery(info: string | undefined): Member | null {
   return decoded === null || decoded === info ? null : readMember(parseJsonText<unknown>(decoded, null));
 }
 
-/** Loads a member from "/member/Info": the record, or null when there is none. */
+/**
+ * Loads a member from "/member/Info": the record, or null when there is none. A refusal shows
+ * its message; a call that failed leaves the page as it was, without a message of its own.
+ */
 export async function getMemberInfo(mid: number | string): Promise<Member | null> {
-  const res = await memberInfo(mid);
-  if (!accepted(res)) {
-    showToast(res?.message ?? '', { icon: 'none' });
-    return null;
-  }
-  return readMember(res.data);
+  const id = toId(mid);
+  if (id === undefined) return null;
+  const outcome = await loadMember(id);
+  if (outcome.kind === 'refused') showToast(outcomeText(outcome), { icon: 'none' });
+  return outcome.kind === 'accepted' ? outcome.data : null;
 }
 
 export interface MemberIntakeOptions {
@@ -105,8 +109,8 @@ export function useMemberIntake(options: MemberIntakeOptions = {}): MemberIntake
   // Counts member changes, so that a member arriving late for an older request never replaces
   // one that the user chose in the meantime.
   let changes = 0;
-  let resetTimer: ReturnType<typeof setTimeout> | undefined;
   let picking = false;
+  const timers = useScreenTimers();
 
   const member = computed<Member | null>(() => (Array.isArray(info.value) ? null : (info.value as Member)));
 
@@ -132,16 +136,13 @@ export function useMemberIntake(options: MemberIntakeOptions = {}): MemberIntake
       init.value = false;
       return;
     }
-    const mid = toNumber(query.mid, 0);
-    if (!(mid > 0)) return;
+    const mid = toId(query.mid);
+    if (mid === undefined) return;
     init.value = false;
     const asked = changes;
-    getMemberInfo(mid).then(
-      (found) => {
-        if (found && changes === asked) onUpdateMember(found);
-      },
-      () => undefined,
-    );
+    void getMemberInfo(mid).then((found) => {
+      if (found && changes === asked) onUpdateMember(found);
+    });
   }
 
   function onSearchMember(): void {
@@ -189,15 +190,10 @@ export function useMemberIntake(options: MemberIntakeOptions = {}): MemberIntake
     if (!init.value) return;
     init.value = false;
     const shownWith = changes;
-    resetTimer = setTimeout(() => {
-      resetTimer = undefined;
+    timers.later(FIRST_SHOW_RESET_MS, () => {
       // A member taken in these few milliseconds (a quick scan or pick) is the user's choice.
       if (changes === shownWith) oninit();
-    }, FIRST_SHOW_RESET_MS);
-  });
-  onUnload(() => {
-    if (resetTimer !== undefined) clearTimeout(resetTimer);
-    resetTimer = undefined;
+    });
   });
 
   return {

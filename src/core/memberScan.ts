@@ -19,28 +19,37 @@ export interface ScanHost {
   onUpdateMember(member: Member): void;
 }
 
-/** The member id of a scanned code: a finite number or a text that is not blank. */
+// Longer than any member id; a longer text is not sent on.
+const MAX_TEXT_ID = 64;
+
+/**
+ * The member id of a scanned code as it may be sent to the server: a number, or a short text
+ * (blank too: the server says what is wrong with it). An object, a list, a truth value or a long
+ * text could carry more than an id, so it is not sent.
+ */
 function memberIdOf(mid: unknown): number | string | undefined {
   if (typeof mid === 'number') return Number.isFinite(mid) ? mid : undefined;
-  if (typeof mid === 'string' && mid.trim() !== '') return mid.trim();
-  return undefined;
+  if (typeof mid !== 'string') return undefined;
+  const text = mid.trim();
+  return text.length <= MAX_TEXT_ID ? text : undefined;
 }
 
 /**
- * Reads a scanned text: a member payload, 'not-json' (show the hint: no JSON, or a member code
- * without a usable member id) or null (another kind of code: ignore).
+ * Reads a scanned text: a member payload for the server to check, 'hint' (ask for a member code:
+ * no JSON, JSON null, or a member code whose id is not fit to send) or null (another kind of
+ * code: ignore).
  */
-export function readMemberCode(text: string): MemberQrPayload | 'not-json' | null {
+export function readMemberCode(text: string): MemberQrPayload | 'hint' | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return 'not-json';
+    return 'hint';
   }
-  if (value === null) return 'not-json';
+  if (value === null) return 'hint';
   if (typeof value !== 'object' || (value as { type?: unknown }).type !== 'getinfo') return null;
   const mid = memberIdOf((value as { mid?: unknown }).mid);
-  if (mid === undefined) return 'not-json';
+  if (mid === undefined) return 'hint';
   return { ...(value as object), type: 'getinfo', mid };
 }
 
@@ -58,7 +67,7 @@ export async function scanConfirmedMember(): Promise<number | string | null> {
   }
   if (!scanned) return null;
   const payload = readMemberCode(scanned.result);
-  if (payload === 'not-json') {
+  if (payload === 'hint') {
     showToast('请扫描会员二维码', { icon: 'none' });
     return null;
   }

@@ -1,18 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-
-vi.mock('../platform/feedback', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}));
-
-import { showModal } from '../platform/feedback';
+import { describe, expect, it } from 'vitest';
+import { installFeedback } from '../testing/feedback';
 import { showtip } from './notice';
-
-const modal = vi.mocked(showModal);
 
 describe('showtip', () => {
   it('shows a notice with the single button 好的 and no title', () => {
+    const feedback = installFeedback();
     showtip('余额不足');
-    expect(modal).toHaveBeenCalledWith({ content: '余额不足', showCancel: false, confirmText: '好的' });
+    expect(feedback.modals.map((m) => m.options)).toEqual([{ content: '余额不足', showCancel: false, confirmText: '好的' }]);
   });
 });

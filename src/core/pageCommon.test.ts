@@ -2,27 +2,25 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 
-vi.mock('./apiClient', async (real) => ({ ...(await real<typeof import('./apiClient')>()), post: vi.fn() }));
 vi.mock('../platform/scanner', () => ({ scanCode: vi.fn() }));
-vi.mock('../platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { post } from './apiClient';
 import { scanCode } from '../platform/scanner';
-import { hideLoading, showLoading, showToast } from '../platform/feedback';
 import { onShow } from '../platform/pageHooks';
 import { getStorage, setStorage } from '../platform/storage';
 import { mountPage } from '../testing/mountPage';
 import { usePageCommon, type PageCommonOptions } from './pageCommon';
 import { isPad } from './layout';
 import { DEFAULT_BAR_COLOR } from './theme';
-import { readMemberCode, scanMemberInfo, type ScanHost } from './memberScan';
+import type { ScanHost } from './memberScan';
 import { setPageRefresh } from './reloadOnShow';
-import { FAILED_TEXT } from './call';
 import { usePageStore } from './stateStore';
-import type { Member } from '../types/member';
+import { aMember } from '../testing/builders';
+import { installApi, ok, type FakeApi } from '../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../testing/feedback';
 
-const postMock = vi.mocked(post);
 const scanMock = vi.mocked(scanCode);
+let api: FakeApi;
+let feedback: FeedbackRecorder;
 
 /** A page that takes the shared behaviour; `common` is what it got. */
 function sharedPage(options: PageCommonOptions = {}, ownShowFirst?: () => void) {
@@ -40,6 +38,8 @@ function sharedPage(options: PageCommonOptions = {}, ownShowFirst?: () => void) 
 beforeEach(() => {
   vi.resetAllMocks();
   setActivePinia(createPinia());
+  api = installApi();
+  feedback = installFeedback();
 });
 
 describe('reload-on-show', () => {
@@ -182,134 +182,20 @@ describe('share texts', () => {
   });
 });
 
-describe('readMemberCode', () => {
-  it.each([
-    ['plain text', '会员张三', 'not-json'],
-    ['an empty scan', '', 'not-json'],
-    ['JSON null', 'null', 'not-json'],
-    ['another type', '{"type":"pay","mid":7}', null],
-    ['an object without type', '{"mid":7}', null],
-    ['a number', '42', null],
-    ['a text', '"getinfo"', null],
-    ['a list', '[{"type":"getinfo","mid":7}]', null],
-    ['a member code', '{"type":"getinfo","mid":7}', { type: 'getinfo', mid: 7 }],
-    ['a member code with the id as text', '{"type":"getinfo","mid":" 12 "}', { type: 'getinfo', mid: '12' }],
-    ['a member code without an id', '{"type":"getinfo"}', 'not-json'],
-    ['a member code with a blank id', '{"type":"getinfo","mid":"  "}', 'not-json'],
-    ['a member code with an object as id', '{"type":"getinfo","mid":{"id":7}}', 'not-json'],
-    ['a member code with a list as id', '{"type":"getinfo","mid":[7]}', 'not-json'],
-    ['a member code with a truth value as id', '{"type":"getinfo","mid":true}', 'not-json'],
-  ])('%s', (_name, text, expected) => {
-    expect(readMemberCode(text)).toEqual(expected);
-  });
-});
+describe('member-code scan', () => {
+  const member = aMember({ id: 7 });
 
-describe('scanMemberInfo', () => {
-  const member = { id: 7, nickname: '张三', phoneNumber: '13800001111', state: 1 } as Member;
-
-  function host(getMemberInfo: ScanHost['getMemberInfo'] = vi.fn(async () => member)) {
-    return { getMemberInfo: vi.fn(getMemberInfo), onUpdateMember: vi.fn() };
+  function host() {
+    return { getMemberInfo: vi.fn<ScanHost['getMemberInfo']>(async () => member), onUpdateMember: vi.fn<ScanHost['onUpdateMember']>() };
   }
 
   function scans(text: string): void {
     scanMock.mockResolvedValue({ result: text, scanType: 'QR_CODE' });
   }
 
-  it.each([
-    ['the user cancels', () => scanMock.mockResolvedValue(null)],
-    ['the camera fails', () => scanMock.mockRejectedValue(new Error('camera'))],
-    ['the code is JSON of another type', () => scans('{"type":"pay","mid":7}')],
-  ])('does nothing when %s', async (_name, arrange) => {
-    arrange();
-    const h = host();
-    await scanMemberInfo(h);
-    expect(postMock).not.toHaveBeenCalled();
-    expect(showToast).not.toHaveBeenCalled();
-    expect(showLoading).not.toHaveBeenCalled();
-    expect(h.getMemberInfo).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['plain text', 'https://example.com/not-a-member'],
-    ['a member code without a usable id', '{"type":"getinfo","mid":{"$ne":0}}'],
-  ])('asks for a member code when the code is %s, and checks nothing', async (_name, text) => {
-    scans(text);
-    const h = host();
-    await scanMemberInfo(h);
-    expect(showToast).toHaveBeenCalledWith('请扫描会员二维码', { icon: 'none' });
-    expect(postMock).not.toHaveBeenCalled();
-    expect(h.getMemberInfo).not.toHaveBeenCalled();
-  });
-
-  it.each([200, '200'])('checks the member and hands it to the host (code %j)', async (code) => {
-    scans('{"type":"getinfo","mid":7}');
-    postMock.mockResolvedValue({ code: code as number, message: 'ok', data: {} });
-    const h = host();
-    await scanMemberInfo(h);
-
-    expect(showLoading).toHaveBeenCalledWith('加载中...');
-    expect(postMock).toHaveBeenCalledWith('/MemberApp/checkMemberInfo', { mid: 7 }, expect.anything());
-    expect(hideLoading).toHaveBeenCalled();
-    expect(h.getMemberInfo).toHaveBeenCalledWith(7);
-    expect(h.onUpdateMember).toHaveBeenCalledWith(member);
-    expect(showToast).not.toHaveBeenCalled();
-  });
-
-  it('shows the message of a refused check and loads no member', async () => {
-    scans('{"type":"getinfo","mid":7}');
-    postMock.mockResolvedValue({ code: 500, message: '该会员不属于本店' });
-    const h = host();
-    await scanMemberInfo(h);
-
-    expect(showToast).toHaveBeenCalledWith('该会员不属于本店', { icon: 'none' });
-    expect(h.getMemberInfo).not.toHaveBeenCalled();
-    expect(h.onUpdateMember).not.toHaveBeenCalled();
-  });
-
-  it('takes the overlay down on a refusal that has no message', async () => {
-    scans('{"type":"getinfo","mid":7}');
-    postMock.mockResolvedValue({ code: 500 });
-    const h = host();
-    await scanMemberInfo(h);
-
-    expect(hideLoading).toHaveBeenCalled();
-    expect(vi.mocked(hideLoading).mock.invocationCallOrder[0]).toBeGreaterThan(
-      vi.mocked(showLoading).mock.invocationCallOrder[0],
-    );
-    expect(h.getMemberInfo).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['with a body', { statusCode: 500, header: {}, data: { message: '服务器开小差了' } }, '服务器开小差了'],
-    ['without a reply', {}, FAILED_TEXT],
-  ])('hides the overlay and says why when the call fails %s', async (_name, failure, message) => {
-    scans('{"type":"getinfo","mid":7}');
-    postMock.mockRejectedValue(failure);
-    const h = host();
-    await scanMemberInfo(h);
-
-    expect(hideLoading).toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledWith(message, { icon: 'none' });
-    expect(h.getMemberInfo).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['gives nothing', async () => null],
-    ['fails', async () => Promise.reject(new Error('network'))],
-  ])('leaves the member as it was when loading it %s', async (_name, getMemberInfo) => {
-    scans('{"type":"getinfo","mid":7}');
-    postMock.mockResolvedValue({ code: 200 });
-    const h = host(getMemberInfo);
-    await expect(scanMemberInfo(h)).resolves.toBeUndefined();
-
-    expect(h.getMemberInfo).toHaveBeenCalledWith(7);
-    expect(h.onUpdateMember).not.toHaveBeenCalled();
-    expect(showToast).not.toHaveBeenCalled();
-  });
-
   it('is offered by the shared behaviour with the page as host', async () => {
     scans('{"type":"getinfo","mid":"12"}');
-    postMock.mockResolvedValue({ code: 200 });
+    api.on('/MemberApp/checkMemberInfo', ok());
     const h = host();
     const { component, seen } = sharedPage({ scanHost: h });
     await mountPage(component);
@@ -317,5 +203,6 @@ describe('scanMemberInfo', () => {
 
     expect(h.getMemberInfo).toHaveBeenCalledWith('12');
     expect(h.onUpdateMember).toHaveBeenCalledWith(member);
+    expect(feedback.toasts).toEqual([]);
   });
 });

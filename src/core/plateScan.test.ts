@@ -5,29 +5,22 @@ const media = vi.hoisted(() => ({
   compressImage: vi.fn(),
   revokeTempFile: vi.fn(),
 }));
-const feedback = vi.hoisted(() => ({
-  log: [] as string[],
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}));
-const api = vi.hoisted(() => ({ upload: vi.fn() }));
-
 vi.mock('../platform/media', () => media);
-vi.mock('../platform/feedback', () => feedback);
-vi.mock('./apiClient', async (importOriginal) => ({ ...(await importOriginal<typeof import('./apiClient')>()), upload: api.upload }));
 
-import { car_img_upload, car_sacn, NO_PLATE_FOUND, PlateScanRefusal } from './plateScan';
+import { car_img_upload, car_sacn, NO_PLATE_FOUND } from './plateScan';
+import { FAILED_TEXT } from './call';
+import { installApi, noReply, notJson, ok, refused, reply, type Answer, type FakeApi } from '../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../testing/feedback';
+
+let api: FakeApi;
+let feedback: FeedbackRecorder;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  feedback.log = [];
-  feedback.showLoading.mockImplementation((t: string) => feedback.log.push(`loading ${t}`));
-  feedback.hideLoading.mockImplementation(() => feedback.log.push('hide'));
-  feedback.showToast.mockImplementation((t: string, o: { icon?: string }) => feedback.log.push(`toast ${t} ${o?.icon}`));
+  api = installApi({ '/car/Scan': ok({ code: '浙A12345' }, '识别成功') });
+  feedback = installFeedback();
   media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:photo'] });
   media.compressImage.mockResolvedValue({ tempFilePath: 'blob:small' });
-  api.upload.mockResolvedValue({ code: 200, message: '识别成功', data: { code: '浙A12345' } });
 });
 
 describe('car_sacn', () => {
@@ -35,22 +28,21 @@ describe('car_sacn', () => {
     await expect(car_sacn()).resolves.toBe('浙A12345');
     expect(media.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 1, sourceType: ['camera'] }));
     expect(media.compressImage).toHaveBeenCalledWith({ src: 'blob:photo', quality: 80, compressedWidth: 200, compressedHeight: 200 });
-    expect(api.upload).toHaveBeenCalledTimes(1);
-    const [path, options] = api.upload.mock.calls[0];
-    expect(path).toBe('/car/Scan');
-    expect(options).toMatchObject({ filePath: 'blob:small', name: 'file' });
-    expect(options.formData).toBeUndefined();
-    expect(options.params).toBeUndefined();
-    expect(feedback.log).toEqual(['loading 识别中...', 'hide']);
+    expect(api.calls).toHaveLength(1);
+    expect(api.calls[0].path).toBe('/car/Scan');
+    expect(api.calls[0].upload).toEqual({ filePath: 'blob:small', name: 'file' });
+    expect(api.calls[0].body).toEqual({});
+    expect(feedback.loading).toEqual({ shown: false, titles: ['识别中...'] });
+    expect(feedback.toasts).toEqual([]);
     expect(media.revokeTempFile.mock.calls.map((c) => c[0]).sort()).toEqual(['blob:photo', 'blob:small']);
   });
 
-  it('a cancelled photo fails with the platform error and shows nothing', async () => {
-    const cancel = { errMsg: 'chooseImage:fail cancel' };
-    media.chooseImage.mockRejectedValue(cancel);
-    await expect(car_sacn()).rejects.toBe(cancel);
-    expect(feedback.log).toEqual([]);
-    expect(api.upload).not.toHaveBeenCalled();
+  it('gives no plate and shows nothing for a cancelled photo', async () => {
+    media.chooseImage.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' });
+    await expect(car_sacn()).resolves.toBeNull();
+    expect(feedback.toasts).toEqual([]);
+    expect(feedback.loading.titles).toEqual([]);
+    expect(api.calls).toEqual([]);
   });
 });
 
@@ -59,7 +51,7 @@ describe('car_img_upload', () => {
     await car_img_upload(['blob:1', 'blob:2', 'blob:3']);
     expect(media.compressImage).toHaveBeenCalledTimes(1);
     expect(media.compressImage.mock.calls[0][0].src).toBe('blob:1');
-    expect(api.upload).toHaveBeenCalledTimes(1);
+    expect(api.calls).toHaveLength(1);
   });
 
   it('uploads the picture as taken when compression fails, and only after compression has ended', async () => {
@@ -68,55 +60,50 @@ describe('car_img_upload', () => {
     const running = car_img_upload('blob:photo');
     await Promise.resolve();
     await Promise.resolve();
-    expect(api.upload).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
     failCompression({ errMsg: 'compressImage:fail read' });
     await expect(running).resolves.toBe('浙A12345');
-    expect(api.upload.mock.calls[0][1].filePath).toBe('blob:photo');
+    expect(api.calls[0].upload?.filePath).toBe('blob:photo');
     expect(media.revokeTempFile).not.toHaveBeenCalledWith('blob:photo');
   });
 
-  it.each([
-    ['a refusal shows its message and fails with it', () => Promise.resolve({ code: 400, message: '图片不清晰', data: null }), ['loading 识别中...', 'hide', 'toast 图片不清晰 none'], '图片不清晰'],
-    ['a refusal with the code as text counts as refused', () => Promise.resolve({ code: '500', message: '识别失败' }), ['loading 识别中...', 'hide', 'toast 识别失败 none'], '识别失败'],
-    ['a failed reply shows the server message', () => Promise.reject({ statusCode: 500, header: {}, data: { message: '服务器错误' } }), ['loading 识别中...', 'hide', 'toast 服务器错误 none'], undefined],
-    ['no reply shows nothing but ends the overlay', () => Promise.reject({}), ['loading 识别中...', 'hide'], undefined],
-  ])('%s', async (_case, reply, log, message) => {
-    api.upload.mockImplementation(reply);
-    const outcome = await car_img_upload('blob:photo').then(
-      () => 'resolved',
-      (err: unknown) => err,
-    );
-    expect(outcome).not.toBe('resolved');
-    if (message) {
-      expect(outcome).toBeInstanceOf(PlateScanRefusal);
-      expect((outcome as Error).message).toBe(message);
-    }
-    expect(feedback.log).toEqual(log);
+  it.each<[string, Answer, string]>([
+    ['a refusal shows its message', refused('图片不清晰'), '图片不清晰'],
+    ['a refusal with the code as text counts as refused', { code: '500' as unknown as number, message: '识别失败' }, '识别失败'],
+    ['a refusal without a message says it failed', refused(''), '操作失败'],
+    ['a failed reply shows the server message', reply(500, { code: 500, message: '服务器错误' }), '服务器错误'],
+    ['no reply says so in our words', noReply(), FAILED_TEXT],
+    ['a body that is not JSON says so in our words', notJson(), FAILED_TEXT],
+  ])('%s and gives no plate', async (_case, answer, toast) => {
+    api.on('/car/Scan', answer);
+    await expect(car_img_upload('blob:photo')).resolves.toBeNull();
+    expect(feedback.toasts).toEqual([{ title: toast, icon: 'none', duration: 1500 }]);
+    expect(feedback.loading.shown).toBe(false);
     expect(media.revokeTempFile).toHaveBeenCalledWith('blob:small');
   });
 
-  it('a call the client drops (sign-in refused) fails instead of waiting for ever', async () => {
-    api.upload.mockImplementation((_path: string, options: { onDropped?: () => void }) => {
-      options.onDropped?.();
-      return new Promise(() => undefined);
-    });
-    await expect(car_img_upload('blob:photo')).rejects.toBeInstanceOf(PlateScanRefusal);
-    expect(feedback.log).toEqual(['loading 识别中...', 'hide']);
+  it('gives no plate, without waiting for ever, for a call the client drops (sign-in refused)', async () => {
+    api.on('/car/Scan', reply(401, { code: 401, message: '无此权限' }));
+    await expect(car_img_upload('blob:photo')).resolves.toBeNull();
+    expect(feedback.toastTitles()).toEqual(['无此权限']);
+    expect(feedback.loading.shown).toBe(false);
   });
 
-  it.each([
-    [{ code: 200, data: { code: ' 京A52816 ' } }, '京A52816', []],
-    [{ code: 200, data: null }, '', [`toast ${NO_PLATE_FOUND} none`]],
-    [{ code: 200, data: { code: 12 } }, '12', []],
-  ])('reads the plate of %j', async (reply, plate, toasts) => {
-    api.upload.mockResolvedValue(reply);
+  it.each<[string, unknown, string | null, string[]]>([
+    ['a plate with spaces around it', { code: ' 京A52816 ' }, '京A52816', []],
+    ['no data', null, null, [NO_PLATE_FOUND]],
+    ['an empty plate', { code: '' }, null, [NO_PLATE_FOUND]],
+    ['a plate sent as a number', { code: 12 }, '12', []],
+    ['a plate that is an object', { code: { text: '京A52816' } }, null, [NO_PLATE_FOUND]],
+  ])('reads %s', async (_case, data, plate, toasts) => {
+    api.on('/car/Scan', ok(data));
     await expect(car_img_upload('blob:photo')).resolves.toBe(plate);
-    expect(feedback.log.filter((l) => l.startsWith('toast'))).toEqual(toasts);
+    expect(feedback.toastTitles()).toEqual(toasts);
   });
 
-  it('fails without uploading when given no picture', async () => {
-    await expect(car_img_upload([])).rejects.toBeInstanceOf(PlateScanRefusal);
-    expect(api.upload).not.toHaveBeenCalled();
-    expect(feedback.log).toEqual([]);
+  it('gives no plate without uploading when given no picture', async () => {
+    await expect(car_img_upload([])).resolves.toBeNull();
+    expect(api.calls).toEqual([]);
+    expect(feedback.loading.titles).toEqual([]);
   });
 });

@@ -1,22 +1,28 @@
 // Licence-plate recognition from a photo: the camera takes a picture, it is shrunk and sent to
-// the server's recogniser, and the plate text comes back to the caller. A refused or failed
-// recognition has shown its toast by the time the promise rejects; a cancelled photo shows nothing.
+// the server's recogniser, and the plate text comes back to the caller. Whatever went wrong has
+// been shown by the time the caller gets no plate; a cancelled photo shows nothing.
 import { chooseImage, compressImage, revokeTempFile } from '../platform/media';
-import { hideLoading, showLoading, showToast } from '../platform/feedback';
-import { toastFailure, upload } from './apiClient';
-import { toNumber, toRecord, toText } from './decode';
-import type { ApiEnvelope } from '../types/api';
-
-/** A recognition the server refused; its message has been shown. */
-export class PlateScanRefusal extends Error {
-  override name = 'PlateScanRefusal';
-}
+import { showToast } from '../platform/feedback';
+import { callUpload, outcomeText, type CallOutcome } from './call';
+import { ownLoading } from './ownLoading';
+import { toRecord, toText } from './decode';
 
 export const NO_PLATE_FOUND = '未识别到车牌号';
 
-/** Takes a photo with the camera and recognises the plate in it. */
-export async function car_sacn(): Promise<string> {
-  const photo = await chooseImage({ count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] });
+/** "/car/Scan": the plate text that the recogniser read in the picture ('' for none). */
+export function recognisePlate(filePath: string): Promise<CallOutcome<string>> {
+  return callUpload('/car/Scan', { filePath, name: 'file' }, { decode: (data) => toText(toRecord(data).code).trim() });
+}
+
+/** Takes a photo with the camera and recognises the plate in it; null when there is none. */
+export async function car_sacn(): Promise<string | null> {
+  let photo: Awaited<ReturnType<typeof chooseImage>>;
+  try {
+    photo = await chooseImage({ count: 1, sourceType: ['camera'], sizeType: ['original', 'compressed'] });
+  } catch {
+    // A cancelled photo, or a camera that could not be opened.
+    return null;
+  }
   try {
     return await car_img_upload(photo.tempFilePaths);
   } finally {
@@ -24,39 +30,35 @@ export async function car_sacn(): Promise<string> {
   }
 }
 
-/** Uploads a picture (the first of a list) for recognition and gives the plate text. */
-export async function car_img_upload(picture: string | string[]): Promise<string> {
+/**
+ * Uploads a picture (the first of a list) for recognition and gives the plate text; null when
+ * the recognition was refused, failed or read no plate, each with its message shown.
+ */
+export async function car_img_upload(picture: string | string[]): Promise<string | null> {
   const src = Array.isArray(picture) ? picture[0] : picture;
-  if (typeof src !== 'string' || !src) throw new PlateScanRefusal('no picture');
-  showLoading('识别中...');
+  if (typeof src !== 'string' || !src) return null;
+  const overlay = ownLoading();
+  overlay.show('识别中...');
   let compressed = '';
   try {
     compressed = (await compressImage({ src, quality: 80, compressedWidth: 200, compressedHeight: 200 })).tempFilePath;
   } catch {
     // The picture as taken is uploaded instead.
   }
-  let reply: ApiEnvelope;
+  let outcome: CallOutcome<string>;
   try {
-    reply = await new Promise<ApiEnvelope>((resolve, reject) => {
-      // A call the client drops (a refused sign-in) has shown its own message; it still ends here.
-      const onDropped = () => reject(new PlateScanRefusal('dropped'));
-      upload('/car/Scan', { filePath: compressed || src, name: 'file', onDropped }).then(resolve, reject);
-    });
-  } catch (err) {
-    hideLoading();
-    if (!(err instanceof PlateScanRefusal)) toastFailure(err);
-    throw err;
+    outcome = await recognisePlate(compressed || src);
   } finally {
-    revokeTempFile(compressed);
+    overlay.hide();
+    if (compressed) revokeTempFile(compressed);
   }
-  if (toNumber(reply.code) !== 200) {
-    const message = toText(reply.message);
-    hideLoading();
-    showToast(message, { icon: 'none' });
-    throw new PlateScanRefusal(message);
+  if (outcome.kind !== 'accepted') {
+    showToast(outcomeText(outcome), { icon: 'none' });
+    return null;
   }
-  hideLoading();
-  const plate = toText(toRecord(reply.data).code).trim();
-  if (!plate) showToast(NO_PLATE_FOUND, { icon: 'none' });
-  return plate;
+  if (!outcome.data) {
+    showToast(NO_PLATE_FOUND, { icon: 'none' });
+    return null;
+  }
+  return outcome.data;
 }

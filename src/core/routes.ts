@@ -123,7 +123,6 @@ export const ROUTES: RouteDef[] = [
 
 export const START_PAGE = '/pages/login/jump' satisfies RoutePath;
 export const HOME_TAB = '/pages/index/index' satisfies RoutePath;
-export const MEMBER_TAB = '/pages/member/index' satisfies RoutePath;
 export const OWN_PERFORMANCE = '/pagesProduct/user/my' satisfies RoutePath;
 
 /** The tab pages: the only routes a tab switch may open. */

@@ -1,14 +1,15 @@
 // The hand-off of a sale from its entry page to the cashier page: open the cashier on top and
 // send it the draft as "postData" once it is open.
 import { computed, reactive, type ComputedRef, type Ref } from 'vue';
-import { navigateTo } from '../platform/navigation';
 import { showToast } from '../platform/feedback';
 import { useSubmitGuard } from './useSubmitGuard';
+import { openPage } from './navigate';
+import type { RoutePath } from './routes';
 import type { MemberCheck, MemberIntake } from './memberIntake';
 import type { Member } from '../types/member';
 import type { NoMember, SettleDraft } from '../types/sale';
 
-export const CASHIER_ROUTE = '/pages_sub/dsc/cashier/cashier';
+export const CASHIER_ROUTE = '/pages_sub/dsc/cashier/cashier' satisfies RoutePath;
 
 /**
  * A plain copy of the member for the draft: the cashier keeps and edits what it receives, and
@@ -20,13 +21,9 @@ export function draftMember(member: Member | null): Member | NoMember {
 
 /** Opens the cashier with the draft; false when the cashier page could not be opened. */
 export async function handOffToCashier(draft: SettleDraft): Promise<boolean> {
-  try {
-    const { eventChannel } = await navigateTo(CASHIER_ROUTE);
-    eventChannel.emit('postData', draft);
-    return true;
-  } catch {
-    return false;
-  }
+  const eventChannel = await openPage(CASHIER_ROUTE, undefined);
+  eventChannel?.emit('postData', draft);
+  return eventChannel !== null;
 }
 
 /** The entry page's "确定": busy from the tap until the cashier is open, a second tap does nothing. */

@@ -1,33 +1,59 @@
-// What the rest of the app uses of the shop-settings pages and calls: their routes, the payment
-// ways, the member settings object, the theme save and the refund-password switch. Replies are
-// read defensively here, so callers get typed values.
+// What the rest of the app uses of the shop-settings pages and calls: their routes, the shop
+// set-up and the theme list that the store keeps, the payment ways, the member settings object,
+// the theme save and the refund-password switch. Replies are read defensively here, so callers
+// get typed values.
 import { post } from './apiClient';
-import { accepted, toList, toNumber, toRecord, toText } from './decode';
+import { call, type CallOutcome } from './call';
+import { accepted, isOn, toList, toRecord, toText, withoutSecrets } from './decode';
+import type { RoutePath } from './routes';
 import type { ApiEnvelope } from '../types/api';
 import type { ShopInfo } from '../types/user';
-import type {
-  MemberSetting,
-  MemberSettingData,
-  MemberSettingSaveBody,
-  PayWay,
-  PayWayRange,
-  PayWaysData,
-  StyleSaveBody,
-} from '../types/settings';
+import type { MemberSetting, MemberSettingSaveBody, PayWay, PayWayRange, PayWaysData, StyleSaveBody, ThemeEntry } from '../types/settings';
 
 /** The customer-service page; the login page replaces itself with it after some refusals. */
-export const CUSTOMER_SERVICE = '/pagesProduct/setting/kefu';
-export const SHOP_QRCODE = '/pagesProduct/setting/qrcode';
-export const RESERVATION_LIST = '/pagesProduct/reservation/index';
-export const MESSAGE_SETTING = '/pagesProduct/ent/message/setting';
-export const SCORE_SETTING = '/pages_sub/score/setting/index';
-export const DATA_BACKUP = '/pagesProduct/setting/backup';
-export const SETTINGS_MENU = '/pagesProduct/setting/index';
-export const RESERVATION_SETTING = '/pagesProduct/setting/yuyue';
-export const PAY_SETTING = '/pagesProduct/setting/paySetting';
-export const THEME_SETTING = '/pagesProduct/setting/ent_style';
+export const CUSTOMER_SERVICE = '/pagesProduct/setting/kefu' satisfies RoutePath;
+export const SHOP_QRCODE = '/pagesProduct/setting/qrcode' satisfies RoutePath;
+export const RESERVATION_LIST = '/pagesProduct/reservation/index' satisfies RoutePath;
+export const MESSAGE_SETTING = '/pagesProduct/ent/message/setting' satisfies RoutePath;
+export const SCORE_SETTING = '/pages_sub/score/setting/index' satisfies RoutePath;
+export const DATA_BACKUP = '/pagesProduct/setting/backup' satisfies RoutePath;
+export const SETTINGS_MENU = '/pagesProduct/setting/index' satisfies RoutePath;
+export const RESERVATION_SETTING = '/pagesProduct/setting/yuyue' satisfies RoutePath;
+export const PAY_SETTING = '/pagesProduct/setting/paySetting' satisfies RoutePath;
+export const THEME_SETTING = '/pagesProduct/setting/ent_style' satisfies RoutePath;
 /** In the route table only; no menu of the app opens it. */
-export const PRINT_SETTING = '/pages/my/print';
+export const PRINT_SETTING = '/pages/my/print' satisfies RoutePath;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The shop set-up as the app keeps it: the enterprise part (`ent`) without a refund password
+ * that a server might send beside the switch `open_pwd`.
+ */
+export function shopInfoOf(value: unknown): ShopInfo {
+  const shop = toRecord<ShopInfo>(value);
+  return isRecord(shop.ent) ? { ...shop, ent: withoutSecrets(shop.ent) } : { ...shop };
+}
+
+/** POST "/shop/allinfo"; an accepted reply without a set-up record gives null. */
+export function loadShopInfo(): Promise<CallOutcome<ShopInfo | null>> {
+  return call('/shop/allinfo', {}, { decode: (data) => (isRecord(data) ? shopInfoOf(data) : null) });
+}
+
+/** POST "/EntSetting/StyleList": the themes, a list or an object of entries; null when the reply holds neither. */
+export function loadThemes(): Promise<CallOutcome<ThemeEntry[] | null>> {
+  return call('/EntSetting/StyleList', {}, {
+    decode: (data) => (data && typeof data === 'object' ? toList<ThemeEntry>(data).filter(isRecord) : null),
+  });
+}
+
+/** POST "/EntSetting/StyleSave" with the chosen theme's key as `style`. */
+export function saveStyle(tpl: string): Promise<CallOutcome<null>> {
+  const body: StyleSaveBody = { style: tpl };
+  return call('/EntSetting/StyleSave', body, { decode: () => null });
+}
 
 /** POST "/payways": without a body for the cashier, with the date range for the order list. */
 export function getPayWays(range?: PayWayRange): Promise<ApiEnvelope<PayWaysData>> {
@@ -50,44 +76,28 @@ export function payWaysOf(reply: ApiEnvelope<unknown> | null | undefined): PayWa
     }));
 }
 
-/** POST "/ent/MemberSetting" with an empty body. */
-export function getMemberSetting(): Promise<ApiEnvelope<MemberSettingData>> {
-  return post<MemberSettingData>('/ent/MemberSetting', {});
+function memberSettingOf(data: unknown): MemberSetting | null {
+  const value = toRecord<{ memberSetting?: unknown }>(data).memberSetting;
+  return isRecord(value) ? { ...value } : null;
 }
 
-/** The settings object of an accepted reply, as loaded; undefined when the reply has none. */
-export function memberSettingOf(reply: ApiEnvelope<unknown> | null | undefined): MemberSetting | undefined {
-  if (!accepted(reply)) return undefined;
-  const value = toRecord<{ memberSetting?: unknown }>(reply.data).memberSetting;
-  return value && typeof value === 'object' && !Array.isArray(value) ? { ...(value as MemberSetting) } : undefined;
-}
-
-/** A switch value that a server may send as a truth value, a number or a text. */
-export function switchOn(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'string' && value.trim().toLowerCase() === 'true') return true;
-  return toNumber(value, 0) === 1;
+/** POST "/ent/MemberSetting" with an empty body: the settings object as loaded, or null when the reply has none. */
+export function loadMemberSetting(): Promise<CallOutcome<MemberSetting | null>> {
+  return call('/ent/MemberSetting', {}, { decode: memberSettingOf });
 }
 
 /** The two keys of the scan-to-register panel, read as true or false. */
 export function memberRegOf(setting: MemberSetting): { memberReg: boolean; memberRegState: boolean } {
-  return { memberReg: switchOn(setting.memberReg), memberRegState: switchOn(setting.memberRegState) };
+  return { memberReg: isOn(setting.memberReg), memberRegState: isOn(setting.memberRegState) };
 }
 
 /** POST "/ent/MemberSettingSave" with the whole object; the reply's message is for the user whatever its code. */
-export function saveMemberSetting(setting: MemberSetting): Promise<ApiEnvelope> {
+export function saveMemberSetting(setting: MemberSetting): Promise<CallOutcome<null>> {
   const body: MemberSettingSaveBody = { formData: { ...setting } };
-  return post('/ent/MemberSettingSave', body);
+  return call('/ent/MemberSettingSave', body, { decode: () => null });
 }
 
-/** POST "/EntSetting/StyleSave" with the chosen theme's key. */
-export function saveStyle(tpl: string): Promise<ApiEnvelope> {
-  const body: StyleSaveBody = { tpl };
-  return post('/EntSetting/StyleSave', body);
-}
-
-/** The refund-password switch `open_pwd` of the shop set-up: on when set (1 or true, also as text). */
+/** The refund-password switch `open_pwd` of the shop set-up. */
 export function refundPasswordOn(shopInfo: ShopInfo | null | undefined): boolean {
-  const ent = toRecord<{ open_pwd?: unknown }>(toRecord<ShopInfo>(shopInfo).ent);
-  return switchOn(ent.open_pwd);
+  return isOn(toRecord<{ open_pwd?: unknown }>(toRecord<ShopInfo>(shopInfo).ent).open_pwd);
 }

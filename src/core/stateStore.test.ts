@@ -1,21 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 
-const api = vi.hoisted(() => ({ post: vi.fn() }));
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('./apiClient', async (orig) => ({ ...(await orig<typeof import('./apiClient')>()), post: api.post }));
-vi.mock('../platform/feedback', () => feedback);
-
 import { useUserStore, usePageStore } from './stateStore';
 import { hasRight } from './rights';
 import { setToken, getToken } from '../platform/credentials';
 import { getStorage, setStorage } from '../platform/storage';
+import { installApi, noReply, notJson, ok, refused, serverError, type Answer, type FakeApi } from '../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../testing/feedback';
+import type { LoginResult } from '../types/user';
+
+let api: FakeApi;
+let feedback: FeedbackRecorder;
 
 beforeEach(() => {
   setActivePinia(createPinia());
   setToken('');
-  api.post.mockReset();
-  feedback.showToast.mockReset();
+  api = installApi();
+  feedback = installFeedback();
 });
 
 describe('right tests', () => {
@@ -86,18 +87,15 @@ describe('user store', () => {
   it('refreshShopInfo replaces the cache on 200 and keeps it on a refusal or failure', async () => {
     const store = useUserStore();
     store.setShopInfo({ ent: { ent_style: 'hair' } });
-    api.post.mockResolvedValueOnce({ code: 403, message: '店铺已过期' });
+    api.queue('/shop/allinfo', refused('店铺已过期', 403), serverError({ message: '服务器错误' }), noReply(), ok({ ent: { ent_style: 'old' } }));
     await store.refreshShopInfo();
     expect(store.entStyle).toBe('hair');
-    expect(feedback.showToast).toHaveBeenCalledWith('店铺已过期', { icon: 'none' });
-    api.post.mockRejectedValueOnce({ statusCode: 500, data: { message: '服务器错误' } });
+    expect(feedback.toasts).toEqual([{ title: '店铺已过期', icon: 'none', duration: 1500 }]);
     await store.refreshShopInfo();
     expect(store.entStyle).toBe('hair');
-    expect(feedback.showToast).toHaveBeenLastCalledWith('服务器错误', { icon: 'none' });
-    api.post.mockRejectedValueOnce({});
+    expect(feedback.toasts.at(-1)).toMatchObject({ title: '服务器错误', icon: 'none' });
     await store.refreshShopInfo();
-    expect(feedback.showToast).toHaveBeenCalledTimes(2);
-    api.post.mockResolvedValueOnce({ code: 200, data: { ent: { ent_style: 'old' } } });
+    expect(feedback.toasts).toHaveLength(2);
     await store.refreshShopInfo();
     expect(store.entStyle).toBe('old');
     expect(getStorage('shopInfo')).toEqual({ ent: { ent_style: 'old' } });
@@ -105,42 +103,39 @@ describe('user store', () => {
 
   it('getThemeConfig takes a list or an object of entries and keeps the list on a refusal', async () => {
     const store = useUserStore();
-    api.post.mockResolvedValueOnce({ code: 200, data: { a: { tpl: 'hair', color: '#123456' } } });
+    api.queue('/EntSetting/StyleList', ok({ a: { tpl: 'hair', color: '#123456' } }), refused('x', 500));
     await store.getThemeConfig();
     expect(store.themeConfig).toEqual([{ tpl: 'hair', color: '#123456' }]);
-    api.post.mockResolvedValueOnce({ code: 500, message: 'x' });
     await store.getThemeConfig();
     expect(store.themeConfig).toHaveLength(1);
   });
 });
 
 describe('user store: replies as outside input and the order of logout', () => {
-  it.each([
-    ['code as text', { code: '200', data: { ent: { ent_style: 'car' } } }, 'car', null],
-    ['accepted without data', { code: 200, message: '操作成功', data: null }, 'hair', null],
-    ['accepted with a list for data', { code: 200, message: '操作成功', data: [] }, 'hair', null],
-    ['refused with code as text', { code: '500', message: '店铺不存在' }, 'hair', '店铺不存在'],
-    ['a body that is not JSON', '<html>502</html>', 'hair', null],
+  it.each<[string, Answer, string, string | null]>([
+    ['code as text', { code: '200' as never, data: { ent: { ent_style: 'car' } } }, 'car', null],
+    ['accepted without data', ok(null), 'hair', null],
+    ['accepted with a list for data', ok([]), 'hair', null],
+    ['refused with code as text', { code: '500' as never, message: '店铺不存在' }, 'hair', '店铺不存在'],
+    ['a body that is not JSON', notJson('<html>502</html>'), 'hair', null],
   ])('refreshShopInfo, %s', async (_n, reply, style, toast) => {
     const store = useUserStore();
     store.setShopInfo({ ent: { ent_style: 'hair' } });
-    api.post.mockResolvedValueOnce(reply);
+    api.queue('/shop/allinfo', reply);
     await store.refreshShopInfo();
     expect(store.entStyle).toBe(style);
-    if (toast) expect(feedback.showToast).toHaveBeenCalledWith(toast, { icon: 'none' });
-    else expect(feedback.showToast).not.toHaveBeenCalled();
+    expect(feedback.toastTitles()).toEqual(toast ? [toast] : []);
   });
 
   it('getThemeConfig keeps the list when an accepted reply has no list, and drops entries that are no records', async () => {
     const store = useUserStore();
-    api.post.mockResolvedValueOnce({ code: 200, data: [{ tpl: 'hair' }, null, 'x'] });
+    api.queue('/EntSetting/StyleList', ok([{ tpl: 'hair' }, null, 'x']), ok(null));
     await store.getThemeConfig();
     expect(store.themeConfig).toEqual([{ tpl: 'hair' }]);
-    api.post.mockResolvedValueOnce({ code: 200, data: null });
     await store.getThemeConfig();
     expect(store.themeConfig).toEqual([{ tpl: 'hair' }]);
     expect(getStorage('themeConfig')).toEqual([{ tpl: 'hair' }]);
-    expect(feedback.showToast).not.toHaveBeenCalled();
+    expect(feedback.toasts).toEqual([]);
   });
 
   it('logout removes the stored keys in their order', () => {
@@ -150,5 +145,62 @@ describe('user store: replies as outside input and the order of logout', () => {
     store.logout();
     expect(removed.mock.calls.map(([k]) => k)).toEqual(['shopapp:admin.routes', 'shopapp:admin.permissions', 'shopapp:admin.roles', 'shopapp:admin.user', 'shopapp:user']);
     expect(getToken()).toBe('');
+  });
+});
+
+describe('signing in', () => {
+  const result = (over: Partial<LoginResult> = {}): LoginResult => ({
+    user: { user_id: 2, user_name: '李晓', user_account: 'xiaoli', user_authority: 'mobileClient', user_pwd: 'hash', password: 'x' },
+    entInfo: { ent_name: '辰岚美业（滨江店）', ent_shortname: '辰岚美业', ent_password: 'y' },
+    shopInfo: { ent: { ent_style: 'car', open_pwd: 1, ent_pwd: '8888' }, shop: [{ shop_id: 9, shop_name: '西湖店' }, { shop_id: 7, shop_name: '滨江店' }] },
+    token: 'tok-new',
+    ...over,
+  });
+
+  it('keeps the whole sign-in without a secret, the enterprise with the login account, and the first shop', () => {
+    const store = useUserStore();
+    expect(store.signIn(result())).toBe(true);
+    expect(getToken()).toBe('tok-new');
+    expect(store.loginState).toBe(true);
+    expect(store.mobileClient).toBe(true);
+    expect(store.userInfo).toEqual({ user_id: 2, user_name: '李晓', user_account: 'xiaoli', user_authority: 'mobileClient' });
+    expect(store.entInfo).toEqual({ ent_name: '辰岚美业（滨江店）', ent_shortname: '辰岚美业', user_account: 'xiaoli' });
+    expect(store.shopInfo.ent).toEqual({ ent_style: 'car', open_pwd: 1 });
+    expect(store.entStyle).toBe('car');
+    expect(store.userSetting).toEqual({ shop_id: 9, simpleMode: true });
+    expect(JSON.stringify({ ...localStorage })).not.toMatch(/hash|8888|tok-new|user_pwd|ent_pwd|password/);
+    setActivePinia(createPinia());
+    expect(useUserStore().userSetting).toEqual({ shop_id: 9, simpleMode: true });
+  });
+
+  it.each([
+    ['no shop', { shop: [] }],
+    ['no shop list', {}],
+    ['a shop without an id', { shop: [{ shop_name: '无号店' }] }],
+  ])('files under shop 0 with %s', (_n, shopInfo) => {
+    const store = useUserStore();
+    store.signIn(result({ shopInfo: shopInfo as never }));
+    expect(store.userSetting).toEqual({ shop_id: 0, simpleMode: true });
+  });
+
+  it('without a token keeps only the user: no sign-in, and the last enterprise and shop stay', () => {
+    const store = useUserStore();
+    store.setEntInfo({ ent_name: '旧企业', user_account: 'admin' });
+    store.setShopInfo({ ent: { ent_style: 'old' } });
+    expect(store.signIn(result({ token: '' }))).toBe(false);
+    expect(store.userInfo).toMatchObject({ user_id: 2 });
+    expect(store.userInfo).not.toHaveProperty('user_pwd');
+    expect(getToken()).toBe('');
+    expect(store.loginState).toBe(false);
+    expect(store.entInfo).toEqual({ ent_name: '旧企业', user_account: 'admin' });
+    expect(store.entStyle).toBe('old');
+    expect(getStorage('userSetting')).toBeUndefined();
+  });
+
+  it('a refreshed shop set-up is kept without a refund password too', async () => {
+    const store = useUserStore();
+    api.on('/shop/allinfo', ok({ ent: { ent_style: 'hair', open_pwd: 1, ent_pwd: '8888' } }));
+    await store.refreshShopInfo();
+    expect(getStorage('shopInfo')).toEqual({ ent: { ent_style: 'hair', open_pwd: 1 } });
   });
 });

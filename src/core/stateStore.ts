@@ -6,10 +6,12 @@ import { computed, ref, shallowRef } from 'vue';
 import { getStorage, setStorage } from '../platform/storage';
 import { getToken, setToken as storeToken } from '../platform/credentials';
 import { showToast } from '../platform/feedback';
-import { post, removeSignIn, toastFailure } from './apiClient';
-import { accepted, toList, toText } from './decode';
+import { removeSignIn } from './apiClient';
+import { toList, toNumber, toRecord, toText, withoutSecrets } from './decode';
 import { hasRight } from './rights';
-import type { EntInfo, ShopInfo, StaffUser, ThemeEntry, UserSetting } from '../types/user';
+import { loadShopInfo, loadThemes, shopInfoOf } from './settingsApi';
+import type { CallOutcome } from './call';
+import type { EntInfo, LoginResult, ShopInfo, StaffUser, ThemeEntry, UserSetting } from '../types/user';
 
 function readObject<T extends object>(key: string): T {
   const v = getStorage<T>(key);
@@ -53,9 +55,6 @@ export const useUserStore = defineStore('user', () => {
   function setLoginState(flag: boolean): void {
     loginFlag.value = flag;
   }
-  function setToken(token: string): void {
-    storeToken(token);
-  }
   function setUserInfo(value: StaffUser): void {
     user.value = value ?? {};
     setStorage('user', value);
@@ -77,33 +76,44 @@ export const useUserStore = defineStore('user', () => {
     setStorage('themeConfig', value);
   }
 
-  // A refusal shows its message; an accepted reply without usable `data` keeps the cache quietly,
-  // since nothing went wrong that the user could act on.
-  function toastRefusal(reply: { message?: unknown } | null | undefined): void {
-    const message = toText(reply?.message);
-    if (message) showToast(message, { icon: 'none' });
+  /**
+   * Keeps a new sign-in: the user first (also when the sign-in is refused for want of a token),
+   * then the token, the enterprise with the user's login account (the login form's prefill), the
+   * shop set-up and the user setting on the first shop. Every record is kept without its
+   * secrets. False, with only the user kept, when the result carries no token.
+   */
+  function signIn(result: LoginResult): boolean {
+    const signedUser = withoutSecrets(toRecord<StaffUser>(result.user));
+    setUserInfo(signedUser);
+    const token = toText(result.token);
+    if (!token) return false;
+    storeToken(token);
+    setEntInfo({ ...withoutSecrets(toRecord<EntInfo>(result.entInfo)), user_account: signedUser.user_account });
+    const shopInfo = shopInfoOf(result.shopInfo);
+    setShopInfo(shopInfo);
+    const firstShop = toRecord<{ shop_id?: unknown }>(toList(shopInfo.shop)[0]);
+    setUserSetting({ shop_id: toNumber(firstShop.shop_id, 0), simpleMode: true });
+    setLoginState(true);
+    return true;
+  }
+
+  // The refreshes run unasked: they pass on what the server said and stay quiet where it said
+  // nothing. An accepted reply without a usable value keeps the cache, since nothing went wrong
+  // that the user could act on.
+  function sayServerText(outcome: CallOutcome<unknown>): void {
+    if (outcome.kind === 'refused' || outcome.kind === 'failed') showToast(outcome.message, { icon: 'none' });
   }
 
   async function refreshShopInfo(): Promise<void> {
-    try {
-      const res = await post<ShopInfo>('/shop/allinfo', {});
-      if (!accepted(res)) toastRefusal(res);
-      else if (res.data && typeof res.data === 'object' && !Array.isArray(res.data)) setShopInfo(res.data);
-    } catch (err) {
-      toastFailure(err);
-    }
+    const outcome = await loadShopInfo();
+    if (outcome.kind !== 'accepted') sayServerText(outcome);
+    else if (outcome.data) setShopInfo(outcome.data);
   }
 
   async function getThemeConfig(): Promise<void> {
-    try {
-      const res = await post<unknown>('/EntSetting/StyleList', {});
-      if (!accepted(res)) toastRefusal(res);
-      else if (res.data && typeof res.data === 'object') {
-        setThemeConfig(toList<ThemeEntry>(res.data).filter((t) => !!t && typeof t === 'object'));
-      }
-    } catch (err) {
-      toastFailure(err);
-    }
+    const outcome = await loadThemes();
+    if (outcome.kind !== 'accepted') sayServerText(outcome);
+    else if (outcome.data) setThemeConfig(outcome.data);
   }
 
   function logout(): void {
@@ -131,7 +141,7 @@ export const useUserStore = defineStore('user', () => {
     openid,
     unionid,
     setLoginState,
-    setToken,
+    signIn,
     setUserInfo,
     setEntInfo,
     setShopInfo,

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const transport = vi.hoisted(() => ({ request: vi.fn() }));
 const update = vi.hoisted(() => ({ openUpdateDialog: vi.fn(() => Promise.resolve()), silentInstall: vi.fn() }));
 const system = vi.hoisted(() => ({ getSystemInfo: vi.fn(() => ({ platform: 'android', appVersionCode: 100 })) }));
-vi.mock('../platform/transport', () => transport);
 vi.mock('../platform/update', () => update);
 vi.mock('../platform/system', () => system);
 
 import { decideUpdate, updateCheck, updatePath } from './updateCheck';
 import { applySettings } from './settings';
+import { installApi, noReply, notJson, reply, type Answer, type FakeApi } from '../testing/api';
 
 describe('version check', () => {
   it.each([
@@ -42,9 +41,11 @@ describe('version check', () => {
 describe('the check on a show of the app', () => {
   const edition = { edition_number: 101, edition_issue: 1, package_type: 0, edition_silence: 0, edition_url: 'https://dl.example/app.apk' };
 
+  let api: FakeApi;
+
   beforeEach(() => {
     applySettings({ updateHost: 'https://up.example', appId: '__APP__' });
-    transport.request.mockReset();
+    api = installApi();
     update.openUpdateDialog.mockClear();
     update.silentInstall.mockClear();
     system.getSystemInfo.mockReturnValue({ platform: 'android', appVersionCode: 100 });
@@ -52,32 +53,35 @@ describe('the check on a show of the app', () => {
 
   it('sends a GET without a token to the platform path with the three query keys', async () => {
     system.getSystemInfo.mockReturnValue({ platform: 'ios', appVersionCode: 100 });
-    transport.request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { data: {} } });
+    api.on('/admin/update', { data: {} });
     await updateCheck();
-    expect(transport.request).toHaveBeenCalledWith({
-      url: 'https://up.example/admin/update',
-      method: 'GET',
-      data: { edition_type: '__APP__', version_type: 'ios', edition_number: 100 },
-    });
+    expect(api.calls).toEqual([
+      {
+        path: '/admin/update',
+        url: 'https://up.example/admin/update',
+        method: 'GET',
+        header: {},
+        body: { edition_type: '__APP__', version_type: 'ios', edition_number: 100 },
+      },
+    ]);
   });
 
   it('opens the dialog with the whole data object, or hands the address to the silent installer', async () => {
-    transport.request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { data: edition } });
+    api.queue('/admin/update/android', { data: edition }, { data: { ...edition, package_type: 1, edition_silence: 1 } });
     await updateCheck();
     expect(update.openUpdateDialog).toHaveBeenCalledWith(edition);
-    transport.request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { data: { ...edition, package_type: 1, edition_silence: 1 } } });
     await updateCheck();
     expect(update.silentInstall).toHaveBeenCalledWith('https://dl.example/app.apk');
     expect(update.openUpdateDialog).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['no reply', () => transport.request.mockRejectedValueOnce({ errMsg: 'request:fail' })],
-    ['an error status', () => transport.request.mockResolvedValueOnce({ statusCode: 500, header: {}, data: { data: edition } })],
-    ['a reply without data', () => transport.request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: { code: 200 } })],
-    ['a body that is not JSON', () => transport.request.mockResolvedValueOnce({ statusCode: 200, header: {}, data: '<html>' })],
-  ])('does nothing on %s', async (_n, arrange) => {
-    arrange();
+  it.each<[string, Answer]>([
+    ['no reply', noReply()],
+    ['an error status', reply(500, { data: edition })],
+    ['a reply without data', { code: 200 }],
+    ['a body that is not JSON', notJson('<html>')],
+  ])('does nothing on %s', async (_n, answer) => {
+    api.on('/admin/update/android', answer);
     await expect(updateCheck()).resolves.toBeUndefined();
     expect(update.openUpdateDialog).not.toHaveBeenCalled();
     expect(update.silentInstall).not.toHaveBeenCalled();

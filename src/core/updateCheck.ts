@@ -4,7 +4,7 @@ import { request } from '../platform/transport';
 import { getSystemInfo } from '../platform/system';
 import { openUpdateDialog, silentInstall, type EditionInfo } from '../platform/update';
 import { settings } from './settings';
-import { toNumber } from './decode';
+import { isOn, toNumber } from './decode';
 
 export type UpdateDecision = 'none' | 'silent' | 'dialog';
 
@@ -12,9 +12,10 @@ export function updatePath(platform: string): string {
   return platform === 'ios' ? '/admin/update' : '/admin/update/android';
 }
 
-/** 1 as a number or as its text; anything else (true, [1], an empty text) is not 1. */
-function isOne(value: unknown): boolean {
-  return toNumber(value, NaN) === 1;
+// The update host sends its flags as 1, as a number or a text. A truth value is none of these:
+// an edition marked `true` is not taken for released, so no unreleased package is offered.
+function flag(value: unknown): boolean {
+  return typeof value !== 'boolean' && isOn(value);
 }
 
 export function decideUpdate(installed: number, data: unknown): UpdateDecision {
@@ -22,8 +23,8 @@ export function decideUpdate(installed: number, data: unknown): UpdateDecision {
   const d = data as EditionInfo;
   const newest = toNumber(d.edition_number, NaN);
   if (!(newest > installed)) return 'none';
-  if (!isOne(d.edition_issue)) return 'none';
-  if (isOne(d.package_type) && isOne(d.edition_silence)) return 'silent';
+  if (!flag(d.edition_issue)) return 'none';
+  if (flag(d.package_type) && flag(d.edition_silence)) return 'silent';
   return 'dialog';
 }
 

@@ -4,8 +4,10 @@ import { defineComponent, h } from 'vue';
 vi.mock('../platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 import { hideLoading, showLoading, showToast } from '../platform/feedback';
-import { mountPage } from '../testing/mountPage';
-import { usePagedList, type PagedListOptions, type UsePagedList } from './usePagedList';
+import { mountPage, settle } from '../testing/mountPage';
+import { installApi, noReply, notJson, reply, serverError, type Answer } from '../testing/api';
+import { call, FAILED_TEXT, REFUSED_TEXT } from './call';
+import { BLOCK_ROWS, usePagedList, type PagedListOptions, type UsePagedList } from './usePagedList';
 import type { ApiEnvelope } from '../types/api';
 
 interface Row {
@@ -16,15 +18,17 @@ interface Filter {
 }
 type Body = Filter & { page: number; pageSize: number };
 
-/** A server whose replies the test hands out one by one. */
+interface Pending {
+  body: Body;
+  /** what the wire answers: an envelope, or a status, a body that is not JSON, no reply */
+  answer: (answer: Answer) => void;
+}
+
+/** A server behind the real client and call outcome whose replies the test hands out one by one. */
 function fakeServer() {
-  const calls: Array<{ body: Body; resolve: (r: ApiEnvelope<unknown>) => void; reject: (e: unknown) => void }> = [];
-  const fetch = vi.fn(
-    (body: Body) =>
-      new Promise<ApiEnvelope<unknown>>((resolve, reject) => {
-        calls.push({ body, resolve, reject });
-      }),
-  );
+  const calls: Pending[] = [];
+  installApi().on('/test/List', (body) => new Promise<Answer>((answer) => calls.push({ body: body as Body, answer })));
+  const fetch = vi.fn((body: Body) => call('/test/List', body));
   return { fetch, calls, last: () => calls[calls.length - 1] };
 }
 
@@ -35,10 +39,8 @@ const pageReply = (page: number, list: unknown, extra: Record<string, unknown> =
   data: { list, page, pageSize: 10, total: 35, ...extra },
 });
 
-/** Lets the awaited reply of the composable run. */
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+/** Lets the reply travel through the client to the composable. */
+const flush = () => settle();
 
 async function listOnPage(options: Partial<PagedListOptions<Row, Filter>> = {}) {
   const server = fakeServer();
@@ -51,8 +53,8 @@ async function listOnPage(options: Partial<PagedListOptions<Row, Filter>> = {}) 
     },
   });
   const page = await mountPage(component, { open: false });
-  const answer = async (reply: ApiEnvelope<unknown>, call = server.last()) => {
-    call.resolve(reply);
+  const answer = async (reply: ApiEnvelope<unknown>, pending = server.last()) => {
+    pending.answer(reply);
     await flush();
   };
   return { server, filter, page, answer, get list() {
@@ -154,9 +156,35 @@ describe('usePagedList: paging', () => {
     expect(t.list.status.value).toBe('loadmore');
     void t.list.loadMore();
     expect(t.server.last().body).toMatchObject({ page: 2, pageSize: 10 });
+    // A reply without its list is no page that happens to be empty.
     await t.answer({ code: 200 });
     expect(t.list.rows.value).toHaveLength(10);
-    expect(t.list.status.value).toBe('nomore');
+    expect(t.list.status.value).toBe('error');
+  });
+
+  it('keeps earlier blocks as they are when a page is added, and fills the last block first', async () => {
+    const t = await listOnPage();
+    void t.list.search();
+    await t.answer(pageReply(1, rowsFrom(1, 10)));
+    for (let p = 2; p <= 7; p++) {
+      vi.advanceTimersByTime(500);
+      void t.list.loadMore();
+      await t.answer(pageReply(p, rowsFrom((p - 1) * 10 + 1, 10)));
+    }
+    const [full, last] = t.list.blocks.value;
+    expect(t.list.blocks.value.map((b) => b.rows.length)).toEqual([BLOCK_ROWS, 70 - BLOCK_ROWS]);
+    vi.advanceTimersByTime(500);
+    void t.list.loadMore();
+    await t.answer(pageReply(8, rowsFrom(71, 10)));
+    expect(t.list.blocks.value[0]).toBe(full);
+    expect(t.list.blocks.value[1].key).toBe(last.key);
+    expect(t.list.blocks.value[1].rows.slice(0, last.rows.length)).toEqual(last.rows);
+    expect(t.list.rows.value.map((r) => r.id)).toEqual(rowsFrom(1, 80).map((r) => r.id));
+
+    void t.list.search();
+    await t.answer(pageReply(1, rowsFrom(500, 3)));
+    expect(t.list.blocks.value.map((b) => b.rows.map((r) => r.id))).toEqual([[500, 501, 502]]);
+    expect(t.list.blocks.value[0].key).not.toBe(full.key);
   });
 });
 
@@ -218,39 +246,122 @@ describe('usePagedList: replies out of turn', () => {
   });
 });
 
-describe('usePagedList: failures, pull-down and unload', () => {
-  it.each([
-    ['a refusal', (c: { resolve: (r: ApiEnvelope<unknown>) => void }) => c.resolve({ code: 500, message: '服务繁忙', data: { list: rowsFrom(90, 10) } })],
-    ['a failed call', (c: { reject: (e: unknown) => void }) => c.reject({ statusCode: 502, data: { message: '服务繁忙' } })],
-  ])('%s keeps the rows, shows the message with the error icon and ends paging', async (_name, settle) => {
+describe('usePagedList: a load that failed', () => {
+  const failures: Array<[string, Answer, string]> = [
+    ['a 5xx with the message of the server', serverError({ code: 500, message: '服务器错误，请稍后再试', data: null }), '服务器错误，请稍后再试'],
+    ['a 502 with an HTML page', reply(502, '<html>bad gateway</html>'), FAILED_TEXT],
+    ['a 200 whose body is not JSON', notJson(), FAILED_TEXT],
+    ['no reply', noReply(), FAILED_TEXT],
+    ['an accepted reply whose data is null', { code: 200, message: '', data: null }, FAILED_TEXT],
+    ['an accepted reply whose data holds no list', { code: 200, data: { total: 30, list: null } }, FAILED_TEXT],
+    ['a refusal with its message', { code: 400, message: '无权查看会员', data: { list: rowsFrom(90, 10) } }, '无权查看会员'],
+    ['a refusal without a message', { code: 400 }, REFUSED_TEXT],
+  ];
+
+  it.each(failures)('%s: keeps the rows, says so and a tap on the footer asks the same page again', async (_name, failure, text) => {
     const t = await listOnPage();
     void t.list.search();
     await t.answer(pageReply(1, rowsFrom(1, 10)));
     void t.list.loadMore();
-    settle(t.server.last() as never);
+    t.server.last().answer(failure);
     await flush();
-    expect(showToast).toHaveBeenCalledWith('服务繁忙', { icon: 'fail' });
-    expect(t.list.rows.value).toHaveLength(10);
-    expect(t.list.status.value).toBe('nomore');
-    expect(t.list.loading.value).toBe(true);
-    vi.advanceTimersByTime(300);
+
+    expect(showToast).toHaveBeenCalledWith(text, { icon: 'fail' });
+    expect(hideLoading).toHaveBeenCalled();
+    expect(t.list.status.value).toBe('error');
+    expect(t.list.error.value).toBe(text);
+    expect(t.list.footerText.value).toBe('加载失败，点击重试');
+    expect(t.list.rows.value.map((r) => r.id)).toEqual(rowsFrom(1, 10).map((r) => r.id));
+    expect(t.list.isEmpty.value).toBe(false);
     expect(t.list.loading.value).toBe(false);
-    vi.advanceTimersByTime(500);
-    await t.list.loadMore();
+
+    // Scrolling to the bottom does not hammer a failing server; the tap does not wait 500 ms.
+    await t.page.reachBottom();
     expect(t.server.fetch).toHaveBeenCalledTimes(2);
+    void t.list.loadMore();
+    expect(t.server.fetch).toHaveBeenCalledTimes(3);
+    expect(t.server.last().body).toEqual({ page: 2, pageSize: 10 });
+    expect(t.list.status.value).toBe('loading');
+    await t.answer(pageReply(2, rowsFrom(11, 10)));
+    expect(t.list.rows.value).toHaveLength(20);
+    expect(t.list.status.value).toBe('loadmore');
+    expect(t.list.error.value).toBe('');
   });
 
-  it('keeps a new search busy when an earlier failure settles during it', async () => {
+  it.each(failures)('%s on the first page: an error, not "暂无记录", and the tap asks page 1 with the same filter', async (_name, failure, text) => {
+    const t = await listOnPage();
+    t.filter.searchKey = '138';
+    void t.list.search();
+    t.server.last().answer(failure);
+    await flush();
+    expect(t.list.status.value).toBe('error');
+    expect(t.list.error.value).toBe(text);
+    expect(t.list.rows.value).toEqual([]);
+    expect(t.list.isEmpty.value).toBe(false);
+
+    t.filter.searchKey = 'typed later';
+    void t.list.loadMore();
+    expect(t.server.last().body).toEqual({ searchKey: '138', page: 1, pageSize: 10 });
+    await t.answer(pageReply(1, rowsFrom(1, 10)));
+    expect(t.list.rows.value).toHaveLength(10);
+    expect(t.list.page.value).toBe(1);
+    expect(t.list.status.value).toBe('loadmore');
+  });
+
+  it('a new search after a failure leaves the error state and is busy, not empty', async () => {
     const t = await listOnPage();
     void t.list.search();
-    t.server.last().reject({});
+    t.server.last().answer(noReply());
     await flush();
     void t.list.search();
-    vi.advanceTimersByTime(300);
-    expect(t.list.loading.value).toBe(true);
+    expect(t.list.status.value).toBe('loading');
+    expect(t.list.error.value).toBe('');
     expect(t.list.isEmpty.value).toBe(false);
+    await t.answer(pageReply(1, []));
+    expect(t.list.isEmpty.value).toBe(true);
   });
 
+  it('drops a failure of a search that a newer search replaced', async () => {
+    const t = await listOnPage();
+    void t.list.search();
+    const older = t.server.last();
+    void t.list.search();
+    older.answer(serverError({ message: '服务器错误，请稍后再试' }));
+    await flush();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(t.list.status.value).toBe('loading');
+    await t.answer(pageReply(1, rowsFrom(1, 3)));
+    expect(t.list.rows.value).toHaveLength(3);
+  });
+
+  it.each([
+    ['the first page', 1],
+    ['a next page', 2],
+  ])('a dropped call of %s ends the load quietly and the footer asks that page again', async (_name, failedPage) => {
+    const t = await listOnPage();
+    void t.list.search();
+    if (failedPage > 1) {
+      await t.answer(pageReply(1, rowsFrom(1, 10)));
+      void t.list.loadMore();
+    }
+    // The client has answered a 401 itself (its own toast, the way to the login page).
+    t.server.last().answer(reply(401, { code: 401, message: '无此权限' }));
+    await flush();
+    expect(showToast).not.toHaveBeenCalledWith(expect.anything(), { icon: 'fail' });
+    expect(hideLoading).toHaveBeenCalled();
+    expect(t.list.loading.value).toBe(false);
+    expect(t.list.status.value).toBe('loadmore');
+    expect(t.list.error.value).toBe('');
+    expect(t.list.isEmpty.value).toBe(false);
+    expect(t.list.rows.value).toHaveLength((failedPage - 1) * 10);
+
+    vi.advanceTimersByTime(500);
+    void t.list.loadMore();
+    expect(t.server.last().body.page).toBe(failedPage);
+  });
+});
+
+describe('usePagedList: pull-down and unload', () => {
   it('pull-down waits 500 ms, stops the spinner and reloads from page 1', async () => {
     const t = await listOnPage();
     void t.list.search();

@@ -2,39 +2,53 @@
 // reaching the bottom or tapping the footer (at most once per 500 ms, only while the last page
 // was full, never while a load runs), pull-down that reloads from page 1 after 500 ms, and the
 // footer state. A reply that belongs to a search that a newer one replaced is dropped, and a row
-// is never shown twice.
+// is never shown twice. A load that failed is a state of its own, never an empty list: the rows
+// stay, the message shows and the footer asks the failed page again.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { onPullDownRefresh, onReachBottom, onUnload, usePage } from '../platform/pageHooks';
 import { stopPullDownRefresh } from '../platform/navigation';
 import { showToast } from '../platform/feedback';
-import { failureMessage } from './apiClient';
-import { accepted, toList, toNumber, toRecord, toText } from './decode';
-import type { ApiEnvelope } from '../types/api';
+import { toList, toNumber } from './decode';
+import { outcomeText, type CallOutcome } from './call';
 import { ownLoading } from './ownLoading';
 
-export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore';
+/** The list's state: idle with more to come, loading, done, or error after a failed load. */
+export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore' | 'error';
 
 export const LOAD_MORE_TEXTS: Readonly<Record<LoadMoreStatus, string>> = {
   loading: '努力加载中',
   loadmore: '点击加载更多',
   nomore: '已经到底了',
+  error: '加载失败，点击重试',
 };
 
 export const PAGE_SIZE = 10;
 /** A load-more trigger within this time of the last one is dropped. */
 export const LOAD_MORE_GAP_MS = 500;
 export const PULL_DOWN_DELAY_MS = 500;
-/** After a failed load the empty placeholder waits this long before it may show. */
-export const FAILURE_SETTLE_MS = 300;
+/**
+ * Rows a block holds. A whole number of lines for a grid of 2, 3, 4 or 5 columns, so that
+ * blocks laid out one under the other read as one grid.
+ */
+export const BLOCK_ROWS = 60;
 
 export interface PageParams {
   page: number;
   pageSize: number;
 }
 
+/**
+ * A run of rows that stays the same object until rows are added to it, so that rendering the
+ * blocks one by one redraws only the block an append reached.
+ */
+export interface RowBlock<Row> {
+  readonly key: number;
+  readonly rows: readonly Row[];
+}
+
 export interface PagedListOptions<Row, Req extends object> {
-  /** Asks for one page; resolves the reply envelope (its `data` a paged list) or rejects with the failure. */
-  fetch: (request: Req & PageParams) => Promise<ApiEnvelope<unknown>>;
+  /** Asks for one page; its accepted `data` is a paged list (`list`, `page`, `pageSize`, `total`). */
+  fetch: (request: Req & PageParams) => Promise<CallOutcome<unknown>>;
   /** The filter of the request, read when a search starts; the pages after the first reuse it. */
   request?: () => Req;
   /** Reads one row of a reply. */
@@ -51,25 +65,33 @@ export interface PagedListOptions<Row, Req extends object> {
 }
 
 export interface UsePagedList<Row> {
-  rows: Ref<Row[]>;
+  /** Every row shown, in order; read it where the whole list is needed, render by `blocks`. */
+  rows: Readonly<Ref<readonly Row[]>>;
+  /** The same rows in blocks of `BLOCK_ROWS`; an append replaces the last block or adds one. */
+  blocks: Readonly<Ref<readonly RowBlock<Row>[]>>;
   /** The page last loaded. */
   page: Ref<number>;
   /** Rows a page; taken back from every reply. */
   pageSize: Ref<number>;
   total: Ref<number>;
   status: Ref<LoadMoreStatus>;
-  /** Another page may be asked for. */
+  /** The message of the load that failed while the list is in its error state; '' otherwise. */
+  error: Ref<string>;
+  /** Reaching the bottom may ask for another page. */
   canLoadMore: Ref<boolean>;
-  /** A request runs (and, after a failure, for a moment longer). */
+  /** A request runs. */
   loading: Ref<boolean>;
   /** A search has been started since the list was made. */
   searched: Ref<boolean>;
   footerText: ComputedRef<string>;
-  /** Nothing to show and nothing coming: the "暂无记录" placeholder. */
+  /** Nothing to show and nothing coming: the "暂无记录" placeholder. Never after a failed load. */
   isEmpty: ComputedRef<boolean>;
   /** Page 1 again with the current filter. */
   search(): Promise<void>;
-  /** The next page, unless paging has ended, a load runs, or the last trigger was under 500 ms ago. */
+  /**
+   * The footer's tap: the next page, unless paging has ended, a load runs, or the last trigger
+   * was under 500 ms ago. In the error state it asks the failed page again.
+   */
   loadMore(): Promise<void>;
   /** Pull-down: after 500 ms the spinner stops and a search runs. */
   pullDown(): void;
@@ -87,61 +109,86 @@ export function usePagedList<Row, Req extends object = Record<string, never>>(op
   const overlay = options.overlay === undefined ? '加载中...' : options.overlay;
   const pageInstance = usePage();
 
-  const rows = shallowRef<Row[]>([]);
+  const blocks = shallowRef<readonly RowBlock<Row>[]>([]);
   const page = ref(1);
   const pageSize = ref(options.pageSize ?? PAGE_SIZE);
   const total = ref(0);
   const status = ref<LoadMoreStatus>('loadmore');
+  const error = ref('');
   const canLoadMore = ref(false);
   const loading = ref(false);
   const searched = ref(false);
+  const rowCount = ref(0);
 
   // Each search starts a new generation; a reply of an older one is dropped.
   let generation = 0;
   let filter = {} as Req;
+  // The page that the next load asks for: the one after the last applied, or the one that failed.
+  let nextPage = 1;
   let lastMoreAt = Number.NEGATIVE_INFINITY;
   let appliedPages = new Set<number>();
   let shownKeys = new Set<unknown>();
-  let settleTimer: ReturnType<typeof setTimeout> | undefined;
+  let nextBlockKey = 0;
   let pullTimer: ReturnType<typeof setTimeout> | undefined;
   const ownOverlay = ownLoading();
+  const hideOverlay = ownOverlay.hide;
   let disposed = false;
 
-  function clearSettle(): void {
-    if (settleTimer !== undefined) clearTimeout(settleTimer);
-    settleTimer = undefined;
+  function clearRows(): void {
+    blocks.value = [];
+    rowCount.value = 0;
+    appliedPages = new Set();
+    shownKeys = new Set();
   }
 
-  const hideOverlay = ownOverlay.hide;
+  /** Adds rows to the last block while it has room, then in new blocks; earlier blocks stay as they are. */
+  function append(fresh: Row[]): void {
+    if (!fresh.length) return;
+    const next = blocks.value.slice();
+    let from = 0;
+    const last = next[next.length - 1];
+    if (last && last.rows.length < BLOCK_ROWS) {
+      from = BLOCK_ROWS - last.rows.length;
+      next[next.length - 1] = { key: last.key, rows: [...last.rows, ...fresh.slice(0, from)] };
+    }
+    for (; from < fresh.length; from += BLOCK_ROWS) {
+      next.push({ key: nextBlockKey++, rows: fresh.slice(from, from + BLOCK_ROWS) });
+    }
+    blocks.value = next;
+    rowCount.value += fresh.length;
+  }
 
   function fail(message: string): void {
-    hideOverlay();
     if (message) showToast(message, { icon: 'fail' });
-    status.value = 'nomore';
+    error.value = message;
+    status.value = 'error';
     canLoadMore.value = false;
-    settleTimer = setTimeout(() => {
-      settleTimer = undefined;
-      loading.value = false;
-    }, FAILURE_SETTLE_MS);
+  }
+
+  /** A paged list, or undefined for a `data` that holds none (null, a text, an object without a list). */
+  function pagedList(data: unknown): { d: Record<string, unknown>; list: unknown[] } | undefined {
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined;
+    const d = data as Record<string, unknown>;
+    if (!d.list || typeof d.list !== 'object') return undefined;
+    return { d, list: toList(d.list) };
   }
 
   function apply(asked: number, data: unknown): void {
-    const d = toRecord<Record<string, unknown>>(data);
-    const list = toList(d.list);
+    const paged = pagedList(data);
+    if (!paged) {
+      fail(outcomeText({ kind: 'failed', message: '', failure: data }));
+      return;
+    }
+    const { d, list } = paged;
     const replyPage = positiveInt(d.page, asked);
     const size = positiveInt(d.pageSize, pageSize.value);
-    hideOverlay();
-    loading.value = false;
     // A server that answers the same page twice would otherwise repeat its rows for ever.
     if (asked !== 1 && appliedPages.has(replyPage)) {
       status.value = 'nomore';
       canLoadMore.value = false;
       return;
     }
-    if (asked === 1) {
-      appliedPages = new Set();
-      shownKeys = new Set();
-    }
+    if (asked === 1) clearRows();
     const fresh: Row[] = [];
     for (const raw of list) {
       const row = decodeRow(raw);
@@ -152,11 +199,12 @@ export function usePagedList<Row, Req extends object = Record<string, never>>(op
       }
       fresh.push(row);
     }
-    rows.value = asked === 1 ? fresh : [...rows.value, ...fresh];
+    append(fresh);
     appliedPages.add(replyPage);
     page.value = replyPage;
+    nextPage = replyPage + 1;
     pageSize.value = size;
-    total.value = toNumber(d.total, rows.value.length);
+    total.value = toNumber(d.total, rowCount.value);
     const full = list.length >= size;
     status.value = full ? 'loadmore' : 'nomore';
     canLoadMore.value = full;
@@ -164,22 +212,27 @@ export function usePagedList<Row, Req extends object = Record<string, never>>(op
 
   async function load(asked: number): Promise<void> {
     const mine = generation;
-    clearSettle();
     loading.value = true;
     status.value = 'loading';
+    error.value = '';
     if (overlay) {
       ownOverlay.show(overlay, { mask: false });
     }
-    let reply: ApiEnvelope<unknown>;
-    try {
-      reply = await options.fetch({ ...filter, page: asked, pageSize: pageSize.value });
-    } catch (err) {
-      if (mine === generation) fail(failureMessage(err));
-      return;
-    }
+    const outcome = await options
+      .fetch({ ...filter, page: asked, pageSize: pageSize.value })
+      .catch((failure: unknown): CallOutcome<unknown> => ({ kind: 'failed', message: '', failure }));
     if (mine !== generation) return;
-    if (!accepted(reply)) fail(toText(reply?.message));
-    else apply(asked, reply.data);
+    hideOverlay();
+    loading.value = false;
+    if (outcome.kind === 'accepted') {
+      apply(asked, outcome.data);
+    } else if (outcome.kind === 'dropped') {
+      // The client has said what it had to; the footer offers the same page again.
+      status.value = 'loadmore';
+      canLoadMore.value = true;
+    } else {
+      fail(outcomeText(outcome));
+    }
   }
 
   function search(): Promise<void> {
@@ -187,10 +240,9 @@ export function usePagedList<Row, Req extends object = Record<string, never>>(op
     generation++;
     filter = { ...(options.request?.() ?? ({} as Req)) };
     page.value = 1;
+    nextPage = 1;
     canLoadMore.value = true;
-    rows.value = [];
-    appliedPages = new Set();
-    shownKeys = new Set();
+    clearRows();
     lastMoreAt = Number.NEGATIVE_INFINITY;
     searched.value = true;
     options.onSearch?.();
@@ -198,11 +250,14 @@ export function usePagedList<Row, Req extends object = Record<string, never>>(op
   }
 
   function loadMore(): Promise<void> {
-    if (disposed || !canLoadMore.value || loading.value) return Promise.resolve();
+    if (disposed || loading.value) return Promise.resolve();
+    const retry = status.value === 'error';
+    if (!retry && !canLoadMore.value) return Promise.resolve();
     const now = Date.now();
-    if (now - lastMoreAt < LOAD_MORE_GAP_MS) return Promise.resolve();
+    // A tap on the error footer is meant; the guard is against a tap and a reach-bottom together.
+    if (!retry && now - lastMoreAt < LOAD_MORE_GAP_MS) return Promise.resolve();
     lastMoreAt = now;
-    return load(page.value + 1);
+    return load(nextPage);
   }
 
   function pullDown(): void {
@@ -218,23 +273,24 @@ export function usePagedList<Row, Req extends object = Record<string, never>>(op
     if (disposed) return;
     disposed = true;
     generation++;
-    clearSettle();
     if (pullTimer !== undefined) clearTimeout(pullTimer);
     pullTimer = undefined;
     if (loading.value) hideOverlay();
   }
 
   if (options.pageHooks !== false) {
-    onReachBottom(() => loadMore());
+    // Scrolling to the bottom does not repeat a failed load; the footer's tap does.
+    onReachBottom(() => (status.value === 'error' ? undefined : loadMore()));
     onPullDownRefresh(pullDown);
     onUnload(dispose);
   }
   if (getCurrentScope()) onScopeDispose(dispose);
 
+  const rows = computed<readonly Row[]>(() => blocks.value.flatMap((b) => b.rows));
   const footerText = computed(() => LOAD_MORE_TEXTS[status.value]);
-  const isEmpty = computed(() => rows.value.length === 0 && !loading.value);
+  const isEmpty = computed(() => rowCount.value === 0 && !loading.value && !canLoadMore.value && status.value !== 'error');
 
-  return { rows, page, pageSize, total, status, canLoadMore, loading, searched, footerText, isEmpty, search, loadMore, pullDown, dispose };
+  return { rows, blocks, page, pageSize, total, status, error, canLoadMore, loading, searched, footerText, isEmpty, search, loadMore, pullDown, dispose };
 }
 
 /** The nearest scrolling ancestor of an element; the page's scroll area for a list on a page. */

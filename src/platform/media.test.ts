@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chooseImage, compressImage, fitWithin, isCancel, type ChooseImageOptions } from './media';
+import { chooseImage, compressImage, fitWithin, isCancel, loadPicture, type ChooseImageOptions } from './media';
 import { permissionBanner, registerPermissionExplanations, stopPermissionListener } from './permissions';
 
 function picker(): HTMLInputElement {
@@ -87,5 +87,58 @@ describe('compressImage', () => {
   it('rejects a picture it cannot read', async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('gone'));
     await expect(compressImage({ src: 'blob:test/gone', quality: 80 })).rejects.toEqual({ errMsg: 'compressImage:fail read' });
+  });
+});
+
+describe('loadPicture', () => {
+  function bitmap(width: number, height: number) {
+    return { width, height, close: vi.fn() };
+  }
+
+  it.each([
+    ['a chosen file', 'file', 0],
+    ['the address of a picture', 'address', 1],
+  ])('decodes %s upright, fetching only an address', async (_n, given, fetches) => {
+    const file = new Blob(['jpeg'], { type: 'image/jpeg' });
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(file));
+    const decoded = bitmap(640, 480);
+    const decode = vi.fn(async (_blob: Blob, _options?: ImageBitmapOptions) => decoded);
+    vi.stubGlobal('createImageBitmap', decode);
+    try {
+      const picture = await loadPicture(given === 'file' ? file : 'blob:test/photo');
+      expect(fetched).toHaveBeenCalledTimes(fetches);
+      expect(decode.mock.calls[0][1]).toEqual({ imageOrientation: 'from-image' });
+      expect(await decode.mock.calls[0][0].text()).toBe('jpeg');
+      expect([picture.width, picture.height]).toEqual([640, 480]);
+      picture.close();
+      expect(decoded.close).toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('falls back to an image element when the decoder refuses, and frees its address', async () => {
+    vi.stubGlobal('createImageBitmap', vi.fn(async () => Promise.reject(new Error('unsupported'))));
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    try {
+      const picture = await loadPicture(new Blob(['heic']));
+      expect(picture.source).toBeInstanceOf(HTMLImageElement);
+      expect(revoked).toHaveBeenCalledWith((picture.source as HTMLImageElement).src);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('frees the decoded picture when compressing it fails', async () => {
+    const decoded = bitmap(400, 300);
+    vi.stubGlobal('createImageBitmap', vi.fn(async () => decoded));
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['jpeg'])));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    try {
+      await expect(compressImage({ src: 'blob:test/photo' })).rejects.toEqual({ errMsg: 'compressImage:fail canvas' });
+      expect(decoded.close).toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

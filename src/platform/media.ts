@@ -117,11 +117,25 @@ export function fitWithin(width: number, height: number, maxWidth: number, maxHe
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-async function loadPicture(src: string): Promise<ImageBitmap | HTMLImageElement> {
-  const blob = await (await fetch(src)).blob();
+/** A decoded picture, ready to be drawn on a canvas. */
+export interface LoadedPicture {
+  source: ImageBitmap | HTMLImageElement;
+  width: number;
+  height: number;
+  /** frees what the decoding holds */
+  close(): void;
+}
+
+/**
+ * Decodes a picture, given as a file or as the address of one, turned upright as it was taken.
+ * Rejects when it cannot be fetched or is no picture.
+ */
+export async function loadPicture(picture: Blob | string): Promise<LoadedPicture> {
+  const blob = typeof picture === 'string' ? await (await fetch(picture)).blob() : picture;
   if (typeof createImageBitmap === 'function') {
     try {
-      return await createImageBitmap(blob, { imageOrientation: 'from-image' });
+      const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+      return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
     } catch {
       // fall back to an image element, which some browsers decode more formats with
     }
@@ -131,7 +145,7 @@ async function loadPicture(src: string): Promise<ImageBitmap | HTMLImageElement>
     const img = new Image();
     img.src = url;
     await img.decode();
-    return img;
+    return { source: img, width: img.naturalWidth, height: img.naturalHeight, close: () => undefined };
   } finally {
     URL.revokeObjectURL(url);
   }
@@ -140,25 +154,27 @@ async function loadPicture(src: string): Promise<ImageBitmap | HTMLImageElement>
 /** Re-encodes a picture as JPEG, fitted into the box; rejects when it cannot be read. */
 export async function compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }> {
   const quality = Math.min(100, Math.max(1, options.quality ?? 80)) / 100;
-  let picture: ImageBitmap | HTMLImageElement;
+  const canvas = document.createElement('canvas');
+  let picture: LoadedPicture;
   try {
     picture = await loadPicture(options.src);
   } catch {
     throw { errMsg: 'compressImage:fail read' } satisfies MediaFailure;
   }
-  const natural = 'naturalWidth' in picture ? { w: picture.naturalWidth, h: picture.naturalHeight } : { w: picture.width, h: picture.height };
-  if (!natural.w || !natural.h) throw { errMsg: 'compressImage:fail read' } satisfies MediaFailure;
-  const size = fitWithin(natural.w, natural.h, options.compressedWidth ?? MAX_PICTURE_SIDE, options.compressedHeight ?? MAX_PICTURE_SIDE);
-  const canvas = document.createElement('canvas');
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw { errMsg: 'compressImage:fail canvas' } satisfies MediaFailure;
-  // JPEG has no transparency: a transparent picture gets a white ground, not a black one.
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, size.width, size.height);
-  ctx.drawImage(picture, 0, 0, size.width, size.height);
-  if ('close' in picture) picture.close();
+  try {
+    if (!picture.width || !picture.height) throw { errMsg: 'compressImage:fail read' } satisfies MediaFailure;
+    const size = fitWithin(picture.width, picture.height, options.compressedWidth ?? MAX_PICTURE_SIDE, options.compressedHeight ?? MAX_PICTURE_SIDE);
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw { errMsg: 'compressImage:fail canvas' } satisfies MediaFailure;
+    // JPEG has no transparency: a transparent picture gets a white ground, not a black one.
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, size.width, size.height);
+    ctx.drawImage(picture.source, 0, 0, size.width, size.height);
+  } finally {
+    picture.close();
+  }
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
   if (!blob) throw { errMsg: 'compressImage:fail encode' } satisfies MediaFailure;
   return { tempFilePath: URL.createObjectURL(blob) };

@@ -1,17 +1,9 @@
 // Scanning a QR or bar code with the camera or from a chosen picture.
 // Resolves with the decoded text, or null when the user cancels.
 import { showToast } from './feedback';
+import type { ScanOptions, ScanResult, Scanner } from './scanner/types';
 
-export interface ScanResult {
-  result: string;
-  scanType?: string;
-}
-
-export interface ScanOptions {
-  onlyFromCamera?: boolean;
-}
-
-export type Scanner = (options?: ScanOptions) => Promise<ScanResult | null>;
+export type { ScanOptions, ScanResult, Scanner };
 
 let scanner: Scanner = async () => null;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { call, callUpload } from '../core/call';
-import { memberList, searchMembers } from '../core/member';
+import { searchMembers } from '../core/member';
 import { getToken, setToken } from '../platform/credentials';
 import { aMember } from './builders';
 import { installFeedback } from './feedback';
@@ -18,9 +18,9 @@ describe('installApi', () => {
     });
 
     const found = await searchMembers({ searchKey: '139' });
-    await memberList({ page: 2, pageSize: 10 });
+    await call('/member/List', { page: 2, pageSize: 10 });
 
-    expect(found.data?.list.map((m) => m.nickname)).toEqual(['李娜']);
+    expect(found.kind === 'accepted' && found.data.list.map((m) => m.nickname)).toEqual(['李娜']);
     expect(api.paths()).toEqual(['/member/search', '/member/List']);
     expect(api.bodies('/member/List')).toEqual([{ page: 2, pageSize: 10 }]);
     expect(api.calls[0].header.Authorization).toBe('Bearer tok-1');
@@ -67,6 +67,12 @@ describe('installApi', () => {
     expect(nav.urls('reLaunch')).toEqual(['/pages/login/index?do=logout']);
   });
 
+  it('fails a call of a path with no handler and lists it, which a strict fake reports after the test', async () => {
+    const api = installApi({}, { strict: false });
+    expect((await call('/stats/day', {})).kind).toBe('failed');
+    expect(api.unhandled).toEqual(['/stats/day']);
+  });
+
   it('records an upload with its file field and form fields', async () => {
     const api = installApi({ '/car/Scan': ok({ code: '浙A12345' }) });
     const outcome = await callUpload('/car/Scan', { filePath: 'blob:photo', name: 'file', params: { id: 7 } });
@@ -104,7 +110,6 @@ describe('installStandIn', () => {
     const png = Uint8Array.from(Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3c2b6e80000000049454e44ae426082', 'hex'));
     const filePath = URL.createObjectURL(new Blob([png], { type: 'image/png' }));
     const outcome = await callUpload<{ code: string }>('/car/Scan', { filePath, name: 'file' });
-    console.log(JSON.stringify(outcome));
     expect(outcome.kind).toBe('accepted');
     if (outcome.kind === 'accepted') expect(outcome.data.code).toMatch(/^.{7,8}$/);
   });

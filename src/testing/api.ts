@@ -7,6 +7,7 @@
 //   api.on('/sale/save', never());          // a call that never answers
 //   api.on('/stats/day', serverError());    // also noReply(), timeout(), notJson(), reply(status, data)
 //   expect(api.bodies('/member/Save')).toEqual([{ formData: ... }]);
+// The path '*' (in handlers, `on` and `queue`) stands for any path that has none of its own.
 // A path with no handler answers nothing useful and fails the test when it ends, so that a call
 // the test did not expect cannot pass unseen; pass `{ strict: false }` to let such calls fail
 // quietly as having no reply.
@@ -19,17 +20,17 @@ import { afterEach } from 'vitest';
 import { useTransport, type RequestOptions, type TransportReply, type UploadOptions } from '../platform/transport';
 import { removeToken, setToken } from '../platform/credentials';
 import { settings } from '../core/settings';
-import { testShop, type TestShop } from '../../server/testing';
+import type { TestShop } from '../../server/testing';
 import type { ServerOptions } from '../../server/app';
 import type { ApiEnvelope } from '../types/api';
 
 const WIRE = Symbol('wire');
 
+/** A reply of any status with any body. */
+export type WireReply = { [WIRE]: 'reply'; statusCode: number; data: unknown; header: Record<string, string> };
+
 /** What the wire does with a call other than answer with an envelope. */
-export type WireAnswer =
-  | { [WIRE]: 'reply'; statusCode: number; data: unknown; header: Record<string, string> }
-  | { [WIRE]: 'noReply'; errMsg: string }
-  | { [WIRE]: 'never' };
+export type WireAnswer = WireReply | { [WIRE]: 'noReply'; errMsg: string } | { [WIRE]: 'never' };
 
 /** An envelope is sent with status 200; a wire answer does what it says. */
 export type Answer = ApiEnvelope | WireAnswer;
@@ -39,7 +40,9 @@ export interface ApiCall {
   /** the JSON body, or for an upload its form fields */
   body: Record<string, any>;
   url: string;
+  method: 'GET' | 'POST';
   header: Record<string, string>;
+  timeout?: number;
   /** the file field of an upload */
   upload?: { filePath: string; name: string };
 }
@@ -54,16 +57,16 @@ export function refused(message: string, code = 400, data: unknown = null): ApiE
   return { code, message, data };
 }
 
-export function reply(statusCode: number, data: unknown = '', header: Record<string, string> = {}): WireAnswer {
+export function reply(statusCode: number, data: unknown = '', header: Record<string, string> = {}): WireReply {
   return { [WIRE]: 'reply', statusCode, data, header };
 }
 
-export function serverError(data: unknown = 'Internal Server Error'): WireAnswer {
+export function serverError(data: unknown = 'Internal Server Error'): WireReply {
   return reply(500, data);
 }
 
 /** A 200 whose body is not JSON, as a proxy's error page is. */
-export function notJson(text = '<html><body>502 Bad Gateway</body></html>'): WireAnswer {
+export function notJson(text = '<html><body>502 Bad Gateway</body></html>'): WireReply {
   return reply(200, text);
 }
 
@@ -97,7 +100,9 @@ function uploadCall(options: UploadOptions): ApiCall {
     path: pathOf(options.url),
     body: { ...(options.formData ?? {}), ...Object.fromEntries(new URL(options.url, 'http://localhost').searchParams) },
     url: options.url,
+    method: 'POST',
     header: { ...(options.header ?? {}) },
+    timeout: options.timeout,
     upload: { filePath: options.filePath, name: options.name },
   };
 }
@@ -105,7 +110,14 @@ function uploadCall(options: UploadOptions): ApiCall {
 function requestCall(options: RequestOptions): ApiCall {
   const body = options.data && typeof options.data === 'object' ? (options.data as Record<string, any>) : {};
   // A copy as the wire would carry it, so that a later change to the caller's object is not seen.
-  return { path: pathOf(options.url), body: JSON.parse(JSON.stringify(body)), url: options.url, header: { ...(options.header ?? {}) } };
+  return {
+    path: pathOf(options.url),
+    body: JSON.parse(JSON.stringify(body)),
+    url: options.url,
+    method: options.method ?? 'POST',
+    header: { ...(options.header ?? {}) },
+    timeout: options.timeout,
+  };
 }
 
 // A test that installs twice gets the later API; both are taken down after it.
@@ -124,14 +136,18 @@ function install(transport: Parameters<typeof useTransport>[0], teardown: () => 
 
 export interface FakeApi {
   calls: ApiCall[];
-  /** answers every later call of `path` (replacing its handler) */
+  /** answers every later call of `path` (replacing its handler); the path '*' answers any path */
   on(path: string, handler: Handler): void;
   /** answers the next calls of `path`, one each, before its handler */
   queue(path: string, ...answers: Answer[]): void;
   paths(): string[];
+  /** the paths called that no handler answers */
+  unhandled: string[];
   /** the bodies sent to `path`, in order */
   bodies(path: string): Array<Record<string, any>>;
 }
+
+const ANY = '*';
 
 export function installApi(handlers: Record<string, Handler> = {}, options: { strict?: boolean } = {}): FakeApi {
   const table = new Map(Object.entries(handlers));
@@ -140,6 +156,7 @@ export function installApi(handlers: Record<string, Handler> = {}, options: { st
 
   const api: FakeApi = {
     calls: [],
+    unhandled,
     on: (path, handler) => void table.set(path, handler),
     queue: (path, ...answers) => void queued.set(path, [...(queued.get(path) ?? []), ...answers]),
     paths: () => api.calls.map((c) => c.path),
@@ -147,9 +164,9 @@ export function installApi(handlers: Record<string, Handler> = {}, options: { st
   };
 
   async function answerFor(call: ApiCall): Promise<Answer> {
-    const next = queued.get(call.path)?.shift();
+    const next = queued.get(call.path)?.shift() ?? queued.get(ANY)?.shift();
     if (next) return next;
-    const handler = table.get(call.path);
+    const handler = table.has(call.path) ? table.get(call.path) : table.get(ANY);
     if (handler === undefined) {
       unhandled.push(call.path);
       return noReply('request:fail no handler');
@@ -226,6 +243,8 @@ export async function installStandIn(
   options: ServerOptions & { account?: string; password?: string; signedIn?: boolean } = {},
 ): Promise<StandIn> {
   const { account, password, signedIn, ...server } = options;
+  // Loaded here, so that a test of the scripted fake does not load the service.
+  const { testShop } = await import('../../server/testing');
   const shop = await testShop(server);
   const token = signedIn === false ? '' : await shop.login(account, password);
   if (token) setToken(token);

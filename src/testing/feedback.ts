@@ -34,6 +34,8 @@ export interface FeedbackRecorder {
   loading: { shown: boolean; titles: string[] };
   modals: ModalRecord[];
   sheets: SheetRecord[];
+  /** everything in the order it happened: "loading <title>", "hide", "toast <title> <icon>", "modal <content>", "sheet <items>" */
+  log: string[];
   toastTitles(): string[];
   /** answers for the next dialogs, in order (true confirms); a dialog with none waits */
   answerModals(...answers: boolean[]): void;
@@ -63,6 +65,7 @@ export function installFeedback(): FeedbackRecorder {
     loading: { shown: false, titles: [] },
     modals: [],
     sheets: [],
+    log: [],
     toastTitles: () => recorder.toasts.map((t) => t.title),
     answerModals: (...answers) => modalAnswers.push(...answers),
     answerModal(confirm) {
@@ -84,17 +87,21 @@ export function installFeedback(): FeedbackRecorder {
     toast(title, icon, duration) {
       recorder.loading.shown = false;
       recorder.toasts.push({ title, icon, duration });
+      recorder.log.push(`toast ${title} ${icon}`);
     },
     loading(title) {
       recorder.loading.shown = true;
       recorder.loading.titles.push(title);
+      recorder.log.push(`loading ${title}`);
     },
     closeLoading() {
       recorder.loading.shown = false;
+      recorder.log.push('hide');
     },
     modal(options) {
       const record: ModalRecord = { options };
       recorder.modals.push(record);
+      recorder.log.push(`modal ${options.content ?? ''}`);
       return new Promise((resolve) => {
         openModals.push({ record, resolve });
         if (modalAnswers.length) recorder.answerModal(modalAnswers.shift() as boolean);
@@ -105,6 +112,7 @@ export function installFeedback(): FeedbackRecorder {
       while (openSheets.length) recorder.answerSheet(null);
       const record: SheetRecord = { items };
       recorder.sheets.push(record);
+      recorder.log.push(`sheet ${items.join('|')}`);
       return new Promise((resolve) => {
         openSheets.push({ record, resolve });
         if (sheetAnswers.length) recorder.answerSheet(sheetAnswers.shift() as number | null);

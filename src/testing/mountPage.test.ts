@@ -1,8 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-
-// The control kit's styles are CSS files that the test runner cannot load.
-vi.mock('../platform/feedback', () => ({ showToast: vi.fn() }));
-
 import { defineComponent, h, ref } from 'vue';
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, useOpenerEventChannel } from '../platform/pageHooks';
 import { currentPage, pageStack, stopPullDownRefresh } from '../platform/navigation';

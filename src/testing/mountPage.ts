@@ -11,8 +11,8 @@
 // fails the call, so a page fault fails its test instead of only being logged as in the app.
 //
 // Pages mounted here are unmounted and taken off the page stack after each test. A test that
-// mocks platform/navigation should keep the real stack, e.g.
-//   vi.mock('../platform/navigation', async (real) => ({ ...(await real()), navigateTo: vi.fn() }));
+// looks at where a page goes installs the navigation recorder (installNavigation of ./navigation),
+// which keeps the real stack.
 import { afterEach } from 'vitest';
 import { markRaw, nextTick, reactive, type Component } from 'vue';
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';

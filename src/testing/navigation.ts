@@ -30,8 +30,8 @@ export interface NavigationRecorder {
   calls: NavigationCall[];
   /** the urls of the calls of one kind, or of every call but navigateBack */
   urls(kind?: NavigationKind): string[];
-  /** makes the next call of this kind fail as the page stack does (a page that is not there) */
-  failNext(kind: NavigationKind, message?: string): void;
+  /** makes the next call of this kind fail as the page stack does (a page that is not there), or throw */
+  failNext(kind: NavigationKind, message?: string, how?: 'reject' | 'throw'): void;
 }
 
 let installed = false;
@@ -43,18 +43,19 @@ afterEach(() => {
 });
 
 export function installNavigation(options: { through?: boolean } = {}): NavigationRecorder {
-  const failures = new Map<NavigationKind, string>();
+  const failures = new Map<NavigationKind, { message: string; how: 'reject' | 'throw' }>();
   const recorder: NavigationRecorder = {
     calls: [],
     urls: (kind) => recorder.calls.filter((c) => (kind ? c.kind === kind : c.kind !== 'navigateBack')).map((c) => c.url),
-    failNext: (kind, message = `${kind}:fail`) => void failures.set(kind, message),
+    failNext: (kind, message = `${kind}:fail`, how = 'reject') => void failures.set(kind, { message, how }),
   };
 
   function failure(kind: NavigationKind): Promise<never> | null {
-    const message = failures.get(kind);
-    if (message === undefined) return null;
+    const planned = failures.get(kind);
+    if (!planned) return null;
     failures.delete(kind);
-    return Promise.reject(new Error(message));
+    if (planned.how === 'throw') throw new Error(planned.message);
+    return Promise.reject(new Error(planned.message));
   }
 
   const navigator: Navigator = {

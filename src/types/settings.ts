@@ -41,7 +41,7 @@ export interface MemberSettingSaveBody {
   formData: MemberSetting;
 }
 
-/** The body of "/EntSetting/StyleSave": the chosen theme's key. */
+/** The body of "/EntSetting/StyleSave": the chosen theme's key (its `tpl`). */
 export interface StyleSaveBody {
-  tpl: string;
+  style: string;
 }

@@ -1,46 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
-vi.mock('../../core/apiClient', async (real) => ({ ...(await real<typeof import('../../core/apiClient')>()), post: vi.fn() }));
-vi.mock('../../core/plateScan', () => ({ car_sacn: vi.fn() }));
-vi.mock('../../platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+const media = vi.hoisted(() => ({
+  chooseImage: vi.fn(),
+  compressImage: vi.fn(),
+  setClipboardData: vi.fn(),
 }));
-vi.mock('../../platform/media', async (real) => ({
-  ...(await real<typeof import('../../platform/media')>()),
-  setClipboardData: vi.fn(() => Promise.resolve(true)),
-}));
-vi.mock('../../platform/navigation', async (real) => ({
-  ...(await real<typeof import('../../platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  switchTab: vi.fn(() => Promise.resolve()),
-}));
+vi.mock('../../platform/media', async (real) => ({ ...(await real<typeof import('../../platform/media')>()), ...media }));
 
-import { post } from '../../core/apiClient';
-import { car_sacn } from '../../core/plateScan';
-import { hideLoading, showModal, showToast } from '../../platform/feedback';
-import { navigateTo } from '../../platform/navigation';
 import { setStorage } from '../../platform/storage';
 import { parseUrl } from '../../platform/url';
+import { FAILED_TEXT } from '../../core/call';
 import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
+import { installApi, never, noReply, ok, refused, reply, type Answer, type FakeApi } from '../../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
+import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
+import { aMember, anOrder } from '../../testing/builders';
 import HairIndex from './HairIndex.vue';
 
-const postMock = vi.mocked(post);
-const toastMock = vi.mocked(showToast);
-const modalMock = vi.mocked(showModal);
-const openMock = vi.mocked(navigateTo);
+let api: FakeApi;
+let feedback: FeedbackRecorder;
+let nav: NavigationRecorder;
 
 const ADMIN = { user_id: 1, user_entadmin: 1, user_authority: '' };
 const STAFF = { user_id: 2, user_entadmin: 0, user_authority: 'mobileClient' };
 
-function found(list: Array<Record<string, unknown>>, total = list.length) {
-  return { code: 200, message: '', data: { list, total } };
+function found(list: unknown[], total: unknown = list.length): Answer {
+  return ok({ list, total });
 }
-
-const member = (id: number, nickname = `会员${id}`) => ({ id, nickname, phoneNumber: `1380000000${id}`, state: 1, level: { id: 1, level_name: '普通会员', discount: 100 } });
 
 async function workbench(style = 'hair', user: Record<string, unknown> = ADMIN): Promise<MountedPage> {
   setStorage('user', user);
@@ -64,11 +51,8 @@ function tileTitles(page: MountedPage): string[] {
   return page.wrapper.findAll('.hair-tile').map((t) => t.text());
 }
 
-/** The page the last navigation opened, with its decoded query. */
-function opened() {
-  const url = openMock.mock.calls.at(-1)?.[0];
-  return url ? parseUrl(url) : undefined;
-}
+/** The pages opened, with their decoded queries. */
+const opened = () => nav.urls().map(parseUrl);
 
 async function lookUp(text: string): Promise<void> {
   await tap('查找会员');
@@ -77,8 +61,12 @@ async function lookUp(text: string): Promise<void> {
   input.value = text;
   input.dispatchEvent(new Event('input'));
   await nextTick();
-  body().querySelector<HTMLButtonElement>('[data-test="lookup-dialog"] .van-dialog__confirm')?.click();
+  confirmLookup();
   await settle();
+}
+
+function confirmLookup(): void {
+  body().querySelector<HTMLButtonElement>('[data-test="lookup-dialog"] .van-dialog__confirm')?.click();
 }
 
 async function typePlate(keys: string[]): Promise<void> {
@@ -104,7 +92,11 @@ const plateDialogShown = () => {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  postMock.mockReset();
+  api = installApi();
+  feedback = installFeedback();
+  nav = installNavigation();
+  media.setClipboardData.mockResolvedValue(true);
+  media.compressImage.mockResolvedValue({ tempFilePath: 'blob:small' });
 });
 
 afterEach(() => {
@@ -135,124 +127,221 @@ describe('HairIndex tiles', () => {
 });
 
 describe('HairIndex member lookup by text', () => {
-  it('opens the member detail for a single hit', async () => {
-    postMock.mockResolvedValue(found([member(7)]));
+  it.each<[string, Answer]>([
+    ['a single hit', found([aMember({ id: 7 })])],
+    ['a single hit whose id and total came as text', found([{ ...aMember(), id: '7' }], '1')],
+  ])('opens the member detail for %s, under the overlay', async (_name, answer) => {
+    api.on('/member/search', answer);
     await workbench();
     await lookUp('13800000007');
-    expect(postMock).toHaveBeenCalledWith('/member/search', { searchKey: '13800000007' }, expect.anything());
-    expect(opened()).toEqual({ path: '/pagesProduct/member/info', query: { id: '7' } });
+    expect(api.bodies('/member/search')).toEqual([{ searchKey: '13800000007' }]);
+    expect(opened()).toEqual([{ path: '/pagesProduct/member/info', query: { id: '7' } }]);
+    expect(feedback.loading).toEqual({ shown: false, titles: ['加载中...'] });
   });
 
   it('opens the member search with the text as typed for several hits', async () => {
-    postMock.mockResolvedValue(found([member(1), member(2)]));
+    api.on('/member/search', found([aMember(), aMember()]));
     await workbench();
     await lookUp(' 王&id=9 ');
-    expect(postMock).toHaveBeenCalledWith('/member/search', { searchKey: ' 王&id=9 ' }, expect.anything());
-    expect(opened()).toEqual({ path: '/pagesProduct/member/search', query: { phone_number: ' 王&id=9 ' } });
+    expect(api.bodies('/member/search')).toEqual([{ searchKey: ' 王&id=9 ' }]);
+    expect(opened()).toEqual([{ path: '/pagesProduct/member/search', query: { phone_number: ' 王&id=9 ' } }]);
   });
 
   it('says "没有找到会员" for no hit and opens the lookup again, emptied', async () => {
-    postMock.mockResolvedValue(found([]));
+    api.on('/member/search', found([]));
+    feedback.answerModals(true);
     await workbench();
     await lookUp('1234');
-    expect(modalMock).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '没有找到会员', showCancel: false }));
+    expect(feedback.modals.map((m) => m.options)).toEqual([expect.objectContaining({ title: '提示', content: '没有找到会员', showCancel: false })]);
     await settle();
     expect(body().querySelector<HTMLInputElement>('[data-test="lookup-dialog"] input')?.value).toBe('');
-    expect(openMock).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
   });
 
-  it.each([
-    ['a refusal', () => Promise.resolve({ code: 403, message: '无权查看会员', data: null }), '无权查看会员'],
-    ['a failed call', () => Promise.reject({ statusCode: 500, data: { message: '服务器错误' } }), '服务器错误'],
-  ])('shows the message of %s, never as no member found', async (_name, reply, message) => {
-    postMock.mockImplementation(reply);
+  it.each<[string, Answer, string[]]>([
+    ['a refusal', refused('无权查看会员', 403), ['无权查看会员']],
+    ['a failed call', reply(500, { code: 500, message: '服务器错误' }), ['服务器错误']],
+    ['a call without a reply', noReply(), [FAILED_TEXT]],
+    ['a call the client drops', reply(401, { code: 401, message: '无此权限' }), ['无此权限']],
+  ])('shows only the message of %s, never as no member found', async (_name, answer, toasts) => {
+    api.on('/member/search', answer);
     await workbench();
     await lookUp('王');
-    expect(toastMock).toHaveBeenCalledWith(message, { icon: 'error' });
-    expect(modalMock).not.toHaveBeenCalled();
-    expect(openMock).not.toHaveBeenCalled();
-    expect(hideLoading).toHaveBeenCalled();
+    expect(feedback.toastTitles()).toEqual(toasts);
+    expect(feedback.toasts.every((t) => t.icon === 'fail' || t.title === '无此权限')).toBe(true);
+    expect(feedback.modals).toEqual([]);
+    expect(nav.calls).toEqual([]);
+    expect(feedback.loading.shown).toBe(false);
+
+    // The workbench stays usable: the next lookup is sent.
+    api.on('/member/search', found([aMember({ id: 3 })]));
+    await lookUp('王');
+    expect(opened()).toEqual([{ path: '/pagesProduct/member/info', query: { id: '3' } }]);
+  });
+
+  it('sends one lookup while one is running', async () => {
+    api.on('/member/search', never());
+    await workbench();
+    await lookUp('王');
+    await tap('查找会员');
+    confirmLookup();
+    await settle();
+    expect(api.bodies('/member/search')).toHaveLength(1);
   });
 
   it('does not crash on a single hit that the list does not carry', async () => {
-    postMock.mockResolvedValue({ code: 200, data: { total: 1, list: [] } });
+    api.on('/member/search', ok({ total: 1, list: [] }));
     await workbench();
     await lookUp('138');
-    expect(opened()).toEqual({ path: '/pagesProduct/member/search', query: { phone_number: '138' } });
+    expect(opened()).toEqual([{ path: '/pagesProduct/member/search', query: { phone_number: '138' } }]);
   });
 });
 
 describe('HairIndex lookup by licence plate', () => {
-  it('refuses a plate that fails the plate test without asking the server', async () => {
+  it.each([
+    ['six characters', ['浙', 'A', '1', '2', '3', '4']],
+    ['nine characters', ['沪', 'A', 'D', '1', '2', '3', '4', '5', '6']],
+  ])('refuses a plate of %s without asking the server, in eight boxes', async (_name, keys) => {
     await workbench('car');
-    await typePlate(['浙', 'A', '1', '2', '3', '4']);
+    await typePlate(keys);
+    const boxes = body().querySelector('[data-test="plate-dialog"] [data-test="plate-boxes"]');
+    expect(boxes?.getAttribute('aria-label')).toBe(`车牌 ${keys.join('')}`);
+    expect(boxes?.children).toHaveLength(8);
     await confirmPlate();
-    expect(toastMock).toHaveBeenCalledWith('请输入有效车牌号', { icon: 'none' });
-    expect(postMock).not.toHaveBeenCalled();
+    expect(feedback.toasts).toEqual([{ title: '请输入有效车牌号', icon: 'none', duration: 1500 }]);
+    expect(api.calls).toEqual([]);
     expect(plateDialogShown()).toBe(true);
   });
 
   it('opens the member who has the typed plate', async () => {
-    postMock.mockResolvedValue(found([member(3)]));
+    api.on('/member/search', found([aMember({ id: 3 })]));
     await workbench('car');
     await typePlate(['浙', 'A', '1', '2', '3', '4', '5']);
     await confirmPlate();
-    expect(postMock).toHaveBeenCalledWith('/member/search', { carNumber: '浙A12345' }, expect.anything());
-    expect(opened()).toEqual({ path: '/pagesProduct/member/info', query: { id: '3' } });
+    expect(api.bodies('/member/search')).toEqual([{ carNumber: '浙A12345' }]);
+    expect(opened()).toEqual([{ path: '/pagesProduct/member/info', query: { id: '3' } }]);
     expect(plateDialogShown()).toBe(false);
     expect(body().querySelector('.plate-kb')).toBeNull();
   });
 
-  it('offers the no-member popup, whose first button opens the new member page with the plate', async () => {
-    postMock.mockResolvedValue(found([]));
-    await workbench('car');
-    await typePlate(['沪', 'A', 'D', '1', '2', '3', '4', '5']);
-    await confirmPlate();
-    expect(body().querySelector('[data-test="no-member"]')?.textContent).toContain('没找到此车牌的会员?');
-    await tap('复制车牌号-可添加现有会员中');
-    expect(toastMock).toHaveBeenCalledWith('车牌复制成功', { icon: 'none' });
-    await tap('用此车牌开会员');
-    expect(opened()).toEqual({ path: '/pagesProduct/member/add', query: { car_number: '沪AD12345' } });
-  });
-
-  it('keeps the plate dialog open for a correction when the lookup is refused', async () => {
-    postMock.mockResolvedValue({ code: 500, message: '车牌查询失败' });
+  it('opens the member search on the plate, as its search text, for several members with it', async () => {
+    api.on('/member/search', found([aMember(), aMember()]));
     await workbench('car');
     await typePlate(['浙', 'A', '1', '2', '3', '4', '5']);
     await confirmPlate();
-    expect(toastMock).toHaveBeenCalledWith('车牌查询失败', { icon: 'error' });
+    expect(opened()).toEqual([{ path: '/pagesProduct/member/search', query: { phone_number: '浙A12345' } }]);
+  });
+
+  it('offers the no-member popup, whose first button opens the new member page with the plate', async () => {
+    api.on('/member/search', found([]));
+    await workbench('car');
+    await typePlate(['沪', 'A', 'D', '1', '2', '3', '4', '5']);
+    await confirmPlate();
+    const popup = body().querySelector('[data-test="no-member"]');
+    expect(popup?.textContent).toContain('没找到此车牌的会员?');
+    expect(popup?.querySelector('[data-test="plate-boxes"]')?.textContent).toBe('沪AD12345');
+    await tap('复制车牌号-可添加现有会员中');
+    expect(media.setClipboardData).toHaveBeenCalledWith('沪AD12345');
+    expect(feedback.toasts).toEqual([{ title: '车牌复制成功', icon: 'none', duration: 1500 }]);
+    await tap('用此车牌开会员');
+    expect(opened()).toEqual([{ path: '/pagesProduct/member/add', query: { car_number: '沪AD12345' } }]);
+  });
+
+  it('keeps the plate dialog open for a correction when the lookup is refused', async () => {
+    api.on('/member/search', refused('车牌查询失败', 500));
+    await workbench('car');
+    await typePlate(['浙', 'A', '1', '2', '3', '4', '5']);
+    await confirmPlate();
+    expect(feedback.toasts).toEqual([{ title: '车牌查询失败', icon: 'fail', duration: 1500 }]);
     expect(plateDialogShown()).toBe(true);
     expect(body().querySelector('[data-test="no-member"]')).toBeNull();
   });
 
-  it('looks up a plate read from a photo straight away; a cancelled photo does nothing', async () => {
-    vi.mocked(car_sacn).mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' }).mockResolvedValueOnce('浙A8K2F6');
-    postMock.mockResolvedValue(found([member(1), member(2)]));
+  it('looks up a plate read from a photo straight away; a cancelled photo or a refused recognition does nothing more', async () => {
+    media.chooseImage
+      .mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' })
+      .mockResolvedValue({ tempFilePaths: ['blob:photo'], tempFiles: [] });
+    api.queue('/car/Scan', refused('图片不清晰'), ok({ code: '浙A8K2F6' }));
+    api.on('/member/search', found([aMember(), aMember()]));
     await workbench('car');
     await tap('车牌核销');
     await tap('扫描车牌号');
-    expect(postMock).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
+    expect(feedback.toasts).toEqual([]);
+
     await tap('车牌核销');
     await tap('扫描车牌号');
-    expect(postMock).toHaveBeenCalledWith('/member/search', { carNumber: '浙A8K2F6' }, expect.anything());
-    expect(opened()).toEqual({ path: '/pagesProduct/member/search', query: { car_number: '浙A8K2F6' } });
+    expect(feedback.toastTitles()).toEqual(['图片不清晰']);
+    expect(api.paths()).toEqual(['/car/Scan']);
+
+    await tap('车牌核销');
+    await tap('扫描车牌号');
+    expect(api.bodies('/member/search')).toEqual([{ carNumber: '浙A8K2F6' }]);
+    expect(opened()).toEqual([{ path: '/pagesProduct/member/search', query: { phone_number: '浙A8K2F6' } }]);
+    expect(plateDialogShown()).toBe(false);
   });
 });
 
 describe('HairIndex as a workbench child', () => {
-  it('refreshes the shop info 500 ms after its load and ends a pull-down 500 ms after it starts', async () => {
+  type Child = { onLoad_handle(): void; onUnload_handle(): void; onPullDownRefresh_handle(): void };
+
+  const orders = () => ok({ list: [anOrder()], page: 1, pageSize: 10, total: 1 });
+
+  it('loads its recent orders at once, refreshes the shop info 500 ms after its load and ends a pull-down 500 ms after it starts', async () => {
     vi.useFakeTimers();
-    postMock.mockResolvedValue({ code: 200, data: { ent: { ent_style: 'hair' } } });
+    api.on('/shop/allinfo', ok({ ent: { ent_style: 'hair' } }));
+    api.on('/consumeOrder/List', orders());
+    api.on('/Stats/query', ok({ saleTotal: 10 }));
     const page = await workbench();
-    const child = page.wrapper.vm as unknown as { onLoad_handle(): void; onPullDownRefresh_handle(): void };
+    const child = page.wrapper.vm as unknown as Child;
     child.onLoad_handle();
+    await settle();
+    expect(api.paths()).toEqual(['/consumeOrder/List']);
     vi.advanceTimersByTime(499);
-    expect(postMock).not.toHaveBeenCalled();
+    expect(api.paths()).toEqual(['/consumeOrder/List']);
     vi.advanceTimersByTime(1);
-    expect(postMock).toHaveBeenCalledWith('/shop/allinfo', {});
+    expect(api.paths()).toEqual(['/consumeOrder/List', '/shop/allinfo']);
     page.instance.ui.refreshing = true;
     child.onPullDownRefresh_handle();
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(499);
+    expect(page.instance.ui.refreshing).toBe(true);
+    vi.advanceTimersByTime(1);
     expect(page.instance.ui.refreshing).toBe(false);
+  });
+
+  it('refreshes nothing once it has heard of the unload', async () => {
+    vi.useFakeTimers();
+    api.on('/consumeOrder/List', orders());
+    const page = await workbench();
+    const child = page.wrapper.vm as unknown as Child;
+    child.onLoad_handle();
+    child.onUnload_handle();
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(api.paths()).toEqual(['/consumeOrder/List']);
+  });
+
+  it.each([
+    ['an administrator', ADMIN, ['/consumeOrder/List', '/Stats/query']],
+    ['a staff member without the administration right', STAFF, ['/consumeOrder/List']],
+  ])('reloads on a pull-down the panels that %s sees', async (_who, user, paths) => {
+    vi.useFakeTimers();
+    api.on('/consumeOrder/List', orders());
+    api.on('/Stats/query', ok({ saleTotal: 10 }));
+    const page = await workbench('hair', user);
+    expect(page.wrapper.find('[data-test="revenue-panel"]').exists()).toBe(user === ADMIN);
+    (page.wrapper.vm as unknown as Child).onPullDownRefresh_handle();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(api.paths()).toEqual(paths);
+  });
+
+  it('reloads only its recent orders on a reload, as after a sale', async () => {
+    vi.useFakeTimers();
+    api.on('/consumeOrder/List', orders());
+    const page = await workbench();
+    (page.wrapper.vm as unknown as { reload(): void }).reload();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(api.paths()).toEqual(['/consumeOrder/List']);
+    expect(page.wrapper.findAll('[data-test="recent-orders"] .order-item')).toHaveLength(1);
   });
 });

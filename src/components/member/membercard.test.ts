@@ -2,13 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import dayjs from 'dayjs';
 
-vi.mock('../../platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}));
-vi.mock('../../core/apiClient', async (real) => ({ ...(await real<typeof import('../../core/apiClient')>()), post: vi.fn() }));
 // The control kit's styles are CSS files that the test runner cannot load.
 vi.mock('vant/es/swipe/style/index', () => ({}));
 vi.mock('vant/es/swipe-item/style/index', () => ({}));
@@ -21,15 +14,22 @@ vi.mock('vant/es/button/style/index', () => ({}));
 vi.mock('vant/es/date-picker/style/index', () => ({}));
 vi.mock('vant/es/checkbox/style/index', () => ({}));
 
-import { post } from '../../core/apiClient';
-import { hideLoading, showLoading, showModal, showToast } from '../../platform/feedback';
 import { useUserStore } from '../../core/stateStore';
 import { mountPage, settle } from '../../testing/mountPage';
+import { installApi, ok, refused, reply, type Answer, type FakeApi } from '../../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
 import membercard from './membercard.vue';
 import type { MemberCard } from '../../types/card';
 
-const postMock = vi.mocked(post);
-const toastMock = vi.mocked(showToast);
+const CARD_PATHS = ['/MemberCard/cut', '/MemberCard/xiaoka', '/MemberCard/updateCardDate'];
+let api: FakeApi;
+let feedback: FeedbackRecorder;
+/** Every card operation sent, in order: [path, body]. */
+const sent = () => api.calls.filter((c) => CARD_PATHS.includes(c.path)).map((c) => [c.path, c.body]);
+/** Answers every card operation with `answer` from now on. */
+const answerAll = (answer: Answer | (() => Answer | Promise<Answer>)) => {
+  for (const path of CARD_PATHS) api.on(path, typeof answer === 'function' ? () => answer() : answer);
+};
 
 function cardList(): MemberCard[] {
   return [
@@ -115,11 +115,8 @@ async function setup(cards = cardList()) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(dayjs('2024-06-15 12:00:00').toDate());
-  postMock.mockReset();
-  toastMock.mockClear();
-  vi.mocked(showLoading).mockClear();
-  vi.mocked(hideLoading).mockClear();
-  vi.mocked(showModal).mockClear();
+  api = installApi();
+  feedback = installFeedback();
 });
 
 afterEach(() => {
@@ -148,23 +145,26 @@ describe('membercard deduct', () => {
     input.dispatchEvent(new Event('input'));
     await settle();
 
-    const reply = deferred<unknown>();
-    postMock.mockReturnValue(reply.promise as never);
+    const answer = deferred<Answer>();
+    api.on('/MemberCard/cut', () => answer.promise);
     await tapButton('card-cut');
     await tapButton('card-cut');
-    expect(postMock).toHaveBeenCalledTimes(1);
-    expect(postMock.mock.calls[0][0]).toBe('/MemberCard/cut');
-    expect(postMock.mock.calls[0][1]).toEqual({ formData: { id: 11, product_count_num: 2, remark: '周末', product_user_id: [2, 4] } });
-    expect(showLoading).toHaveBeenCalledWith('结算中..');
+    expect(sent()).toEqual([['/MemberCard/cut', { formData: { id: 11, product_count_num: 2, remark: '周末', product_user_id: [2, 4] } }]]);
+    expect(feedback.loading).toEqual({ shown: true, titles: ['结算中..'] });
     expect($('[data-test="card-cut"]')!.hasAttribute('disabled')).toBe(true);
 
-    reply.resolve({ code: 200, message: 'ok', data: null });
+    // A code sent as text is the success it says.
+    answer.resolve({ code: '200', message: '操作成功', data: null } as unknown as Answer);
     await settle();
     expect(face(0)).toContain('剩余：1 次');
     expect(face(0)).toContain('最后:06-15 12:00');
+    expect(feedback.toasts).toEqual([]);
+    // The popup stays a moment after the deduct went through; a tap then deducts nothing more.
+    await tapButton('card-cut');
+    expect(sent()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(500);
     await settle();
-    expect(toastMock).toHaveBeenCalledWith('核减成功', expect.anything());
+    expect(feedback.toasts).toEqual([expect.objectContaining({ title: '核减成功', icon: 'success' })]);
     expect(shown('card-popup')).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(emitted()).toEqual([]);
@@ -172,24 +172,26 @@ describe('membercard deduct', () => {
 
   it('leaves the staff out when the picker was never opened, and sends an empty text after a cancel', async () => {
     const { open } = await setup();
-    postMock.mockResolvedValue({ code: 200 });
+    answerAll(ok(null));
     await open(0);
     await tapButton('card-cut');
-    expect(postMock.mock.calls[0][1]).toEqual({ formData: { id: 11, product_count_num: 1, remark: '' } });
     await vi.advanceTimersByTimeAsync(500);
 
     await open(0);
     await tap($('[data-test="card-staff"]'));
     await tap($('.staff-tree__cancel'));
     await tapButton('card-cut');
-    expect(postMock.mock.calls[1][1]).toEqual({ formData: { id: 11, product_count_num: 1, remark: '', product_user_id: '' } });
+    expect(sent()).toEqual([
+      ['/MemberCard/cut', { formData: { id: 11, product_count_num: 1, remark: '' } }],
+      ['/MemberCard/cut', { formData: { id: 11, product_count_num: 1, remark: '', product_user_id: '' } }],
+    ]);
   });
 
   it('uses up a counted card: the slide turns grey at once and a further deduct is stopped', async () => {
     const cards = cardList();
     cards[0].surplusNum = 1;
     const { open, slides } = await setup(cards);
-    postMock.mockResolvedValue({ code: 200 });
+    answerAll(ok(null));
     expect(slides()[0].classList.contains('card-swipe__slide--invalid')).toBe(false);
     await open(0);
     await tapButton('card-cut');
@@ -198,8 +200,8 @@ describe('membercard deduct', () => {
     await vi.advanceTimersByTimeAsync(500);
     await open(0);
     await tapButton('card-cut');
-    expect(toastMock).toHaveBeenLastCalledWith('此卡无效，不能核减', expect.anything());
-    expect(postMock).toHaveBeenCalledTimes(1);
+    expect(feedback.toastTitles().at(-1)).toBe('此卡无效，不能核减');
+    expect(sent()).toHaveLength(1);
   });
 
   it.each([
@@ -211,8 +213,8 @@ describe('membercard deduct', () => {
     const { open } = await setup(cards);
     await open(0);
     await tapButton('card-cut');
-    expect(toastMock).toHaveBeenCalledWith(message, expect.anything());
-    expect(postMock).not.toHaveBeenCalled();
+    expect(feedback.toastTitles()).toEqual([message]);
+    expect(api.calls).toEqual([]);
     expect($('[data-test="card-cut"]')!.hasAttribute('disabled')).toBe(false);
   });
 
@@ -228,11 +230,13 @@ describe('membercard deduct', () => {
 describe('membercard void', () => {
   it('asks first, then voids the face and tells the host after 300 ms', async () => {
     const { face, open, emitted, slides } = await setup();
-    postMock.mockResolvedValue({ code: 200 });
+    answerAll(ok(null));
+    feedback.answerModals(true);
     await open(0);
     await tapButton('card-void');
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '卡作废后无法恢复，确定要作废此卡么?' }));
-    expect(postMock).toHaveBeenCalledWith('/MemberCard/xiaoka', { formData: { id: 11 } }, expect.anything());
+    expect(feedback.modals.map((m) => m.options.title)).toEqual(['卡作废后无法恢复，确定要作废此卡么?']);
+    expect(sent()).toEqual([['/MemberCard/xiaoka', { formData: { id: 11 } }]]);
+    expect(feedback.toasts).toEqual([expect.objectContaining({ title: '操作成功', icon: 'success' })]);
     expect(face(0)).toContain('洗剪吹 已销卡');
     expect($('.card-face__title--off')).toBeTruthy();
     expect(slides()[0].classList.contains('card-swipe__slide--invalid')).toBe(true);
@@ -248,11 +252,11 @@ describe('membercard void', () => {
   });
 
   it('does nothing when the question is declined', async () => {
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true });
+    feedback.answerModals(false);
     const { open, face } = await setup();
     await open(0);
     await tapButton('card-void');
-    expect(postMock).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
     expect(face(0)).not.toContain('已销卡');
   });
 });
@@ -277,27 +281,29 @@ describe('membercard expiry', () => {
     await tapButton('expiry-close');
     expect(shown('expiry-popup')).toBe(false);
     expect(face(1)).toContain('2024-07-31 到期');
-    expect(postMock).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
     expect(emitted()).toEqual([]);
   });
 
   it('saves the chosen day to its last second and then shows it', async () => {
     const { page, face, open, emitted, cards } = await setup();
-    const reply = deferred<unknown>();
-    postMock.mockReturnValue(reply.promise as never);
+    const answer = deferred<Answer>();
+    api.on('/MemberCard/updateCardDate', () => answer.promise);
     await open(1);
     await tap($('[data-test="card-pen"]'));
     await pickDay(page, ['2024', '12', '31']);
     await tapButton('expiry-save');
     await tapButton('expiry-save');
-    expect(postMock).toHaveBeenCalledTimes(1);
-    expect(postMock.mock.calls[0][1]).toEqual({ formData: { id: 12, end_time: '2024-12-31 23:59:59' } });
+    expect(sent()).toEqual([['/MemberCard/updateCardDate', { formData: { id: 12, end_time: '2024-12-31 23:59:59' } }]]);
     expect(face(1)).toContain('2024-07-31 到期');
-    reply.resolve({ code: 200 });
+    answer.resolve(ok(null));
     await settle();
     expect(face(1)).toContain('2024-12-31 到期');
     expect(cards[1].end_time).toBe('2024-12-31 23:59:59');
     expect(emitted()).toEqual([]);
+    // Until the popup closes, a further tap sends nothing.
+    await tapButton('expiry-save');
+    expect(sent()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(500);
     expect(shown('expiry-popup')).toBe(false);
     expect(emitted()).toEqual([['']]);
@@ -329,23 +335,24 @@ describe('membercard refusals', () => {
       'expiry-popup',
     ],
   ];
-  const replies: Array<[string, () => Promise<unknown>, string]> = [
-    ['a refusal', () => Promise.resolve({ code: 400, message: '此卡无效，不能核减' }), '此卡无效，不能核减'],
-    ['a failed call', () => Promise.reject({ statusCode: 500, data: { message: '服务器错误，请稍后再试' } }), '服务器错误，请稍后再试'],
+  const replies: Array<[string, Answer, string]> = [
+    ['a refusal', refused('此卡无效，不能核减'), '此卡无效，不能核减'],
+    ['a failed call', reply(500, { message: '服务器错误，请稍后再试' }), '服务器错误，请稍后再试'],
   ];
 
   for (const [op, step, popup] of steps) {
-    it.each(replies)(`${op}: %s keeps the face, shows the message and leaves the popup open`, async (_name, reply, message) => {
+    it.each(replies)(`${op}: %s keeps the face, shows the message and leaves the popup open`, async (_name, answer, message) => {
       const s = await setup();
       const before = s.face(1);
-      postMock.mockImplementation(reply as never);
+      answerAll(answer);
+      feedback.answerModals(true);
       await step(s);
       await vi.advanceTimersByTimeAsync(1000);
       await settle();
       expect(s.face(1)).toBe(before);
       expect(s.cards[1]).toEqual(cardList()[1]);
-      expect(toastMock).toHaveBeenCalledWith(message, expect.anything());
-      expect(hideLoading).toHaveBeenCalled();
+      expect(feedback.toastTitles()).toEqual([message]);
+      expect(feedback.loading.shown).toBe(false);
       expect(shown(popup)).toBe(true);
       expect(s.emitted()).toEqual([]);
       expect($(`[data-test="${popup === 'card-popup' ? 'card-cut' : 'expiry-save'}"]`)!.hasAttribute('disabled')).toBe(false);
@@ -354,14 +361,12 @@ describe('membercard refusals', () => {
 
   it('frees the buttons when the sign-in is refused and the call never answers', async () => {
     const { open } = await setup();
-    postMock.mockImplementation(((_p: string, _b: unknown, options?: { onDropped?: () => void }) => {
-      options?.onDropped?.();
-      return new Promise(() => undefined);
-    }) as never);
+    answerAll(reply(401, { message: '无此权限' }));
     await open(0);
     await tapButton('card-cut');
     expect($('[data-test="card-cut"]')!.hasAttribute('disabled')).toBe(false);
-    expect(hideLoading).toHaveBeenCalled();
+    expect(feedback.loading.shown).toBe(false);
+    expect(feedback.toastTitles()).toEqual(['无此权限']);
   });
 });
 

@@ -24,6 +24,15 @@ describe('typing an amount', () => {
   });
 
   it.each([
+    ['12', '', ''],
+    ['12', '  ', ''],
+    ['12', '7', '7'],
+    ['', '', ''],
+  ])('in a field that keeps the empty text, after %j, typing %j keeps %j', (before, typed, kept) => {
+    expect(acceptAmountText(before, typed, { keepEmpty: true })).toBe(kept);
+  });
+
+  it.each([
     ['12.5', 12.5],
     ['12.', 12],
     ['.5', 0.5],

@@ -3,12 +3,13 @@
 import { parseAmount, prefix_excpet_0 } from '../../core/money/parse';
 
 /**
- * The text after an edit. A field that is emptied shows 0, the amount it now stands for; one
- * that was never filled stays empty, so that it still reads as not typed.
+ * The text after an edit. A field that is emptied shows 0, the amount it now stands for, unless
+ * it keeps the empty text (`keepEmpty`); one that was never filled stays empty, so that it still
+ * reads as not typed.
  */
-export function acceptAmountText(before: string, typed: string): string {
+export function acceptAmountText(before: string, typed: string, options: { keepEmpty?: boolean } = {}): string {
   const text = typed.trim();
-  if (text === '') return before === '' ? '' : '0';
+  if (text === '') return before === '' || options.keepEmpty ? '' : '0';
   const cleaned = prefix_excpet_0(text);
   return parseAmount(cleaned).ok ? cleaned : before;
 }

@@ -1,12 +1,9 @@
-// What the cashier reads of a sale and sends of it: the hand-off record, the payment ways, the
-// save body and the result page's address. Outside input is read here, not in the templates.
-import { settings } from '../../core/settings';
-import { failureMessage } from '../../core/apiClient';
-import { toList, toNumber, toRecord, toText } from '../../core/decode';
-import { payWaysOf } from '../../core/settingsApi';
+// What the cashier reads of a sale and sends of it: the hand-off record, the save body and the
+// result page's address. Outside input is read here, not in the templates.
+import { toList, toNumber, toRecord, toText, withoutSecrets } from '../../core/decode';
 import { amountOf } from '../../core/money/arithmetic';
-import { buildUrl } from '../../platform/url';
-import type { ApiEnvelope } from '../../types/api';
+import { pageUrl, type RouteQuery } from '../../core/navigate';
+import type { RoutePath } from '../../core/routes';
 import type { Member } from '../../types/member';
 import type { StaffRef } from '../../types/user';
 import type {
@@ -22,57 +19,9 @@ import type {
 } from '../../types/sale';
 
 export { CASHIER_ROUTE } from '../../core/saleHandOff';
-export const RESULT_ROUTE = '/pages_sub/dsc/cashier/msg';
-
-/** Shown when a save got no reply: the sale may or may not have been stored. */
-export const SALE_UNKNOWN_MESSAGE = '网络异常，未收到收款结果，这笔订单可能已经生成。请先到单据管理中查看该订单，确认未生成后再重新收款。';
+export const RESULT_ROUTE = '/pages_sub/dsc/cashier/msg' satisfies RoutePath;
 
 const SALE_TYPES: readonly SaleOrderType[] = ['consume', 'product_consume', 'deposit', 'open_card'];
-
-/** The ways shown until "/payways" answers. */
-const DEFAULT_WAYS: ReadonlyArray<Pick<PayWay, 'key' | 'value' | 'icon'>> = [
-  { key: 'balance', value: '余额', icon: 'icon-huaban40' },
-  { key: 'cash', value: '现金', icon: 'icon-xianjin' },
-  { key: 'wechat', value: '微信', icon: 'icon-weixinzhifu' },
-  { key: 'alipay', value: '支付宝', icon: 'icon-zhifubao' },
-  { key: 'bankcard', value: '银行卡', icon: 'icon-vip' },
-];
-
-function defaultPicture(key: PayWayKey): string {
-  return `${settings.imageHost}/img/pay/${encodeURIComponent(key)}.png`;
-}
-
-/**
- * The picture of a way: a web address as given, a path on the image host, or the way's default
- * picture. Anything else (a script address, say) is not used.
- */
-export function payWayPicture(url: unknown, key: PayWayKey): string {
-  const text = toText(url).trim();
-  if (text === '') return defaultPicture(key);
-  if (/^(https?:)?\/\//i.test(text) || /^data:image\//i.test(text)) return text;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return defaultPicture(key);
-  return `${settings.imageHost}${text.startsWith('/') ? '' : '/'}${text}`;
-}
-
-export function defaultPayWays(): PayWay[] {
-  return DEFAULT_WAYS.map((w) => ({ ...w, name: w.value, url: defaultPicture(w.key) }));
-}
-
-/**
- * The ways an accepted "/payways" reply gives, each with its picture; null when the reply
- * carries no list, so that the ways shown stay.
- */
-export function shownPayWays(reply: ApiEnvelope<unknown>): PayWay[] | null {
-  const raw = toRecord(reply.data).payways;
-  if (!raw || typeof raw !== 'object') return null;
-  return payWaysOf(reply).map((w) => ({
-    key: w.key,
-    value: w.value || w.name || w.key,
-    name: w.name || w.value || w.key,
-    icon: w.icon,
-    url: payWayPicture(w.url, w.key),
-  }));
-}
 
 /** The label of a way's amount row: its `name` from the shown list, or the key itself. */
 export function payWayLabel(ways: readonly PayWay[], key: PayWayKey | undefined): string {
@@ -82,7 +31,7 @@ export function payWayLabel(ways: readonly PayWay[], key: PayWayKey | undefined)
 
 /**
  * The hand-off record as the cashier takes it: an object of a sale type with a readable amount
- * due. The member's password field, if the record carries one, does not travel further.
+ * due. The member's secrets, if the record carries any, do not travel further.
  */
 export function readDraft(raw: unknown): SettleDraft | null {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
@@ -98,7 +47,7 @@ export function readDraft(raw: unknown): SettleDraft | null {
   if (!Number.isFinite(due) || due < 0) return null;
   if (Number.isNaN(amountOf(draft.discount_fee as Amount))) return null;
   const info = draft.info;
-  if (info && typeof info === 'object' && !Array.isArray(info)) delete (info as Record<string, unknown>).password;
+  if (info && typeof info === 'object' && !Array.isArray(info)) draft.info = withoutSecrets(info);
   return draft as unknown as SettleDraft;
 }
 
@@ -107,13 +56,6 @@ export function memberOf(draft: SettleDraft | null): Member | null {
   const info = draft?.info;
   if (!info || typeof info !== 'object' || Array.isArray(info)) return null;
   return toNumber((info as Member).id, 0) ? (info as Member) : null;
-}
-
-/** A 0/1 flag of a record: set when it reads as a non-zero number, or is true. */
-export function isFlagSet(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  const n = amountOf(value as Amount);
-  return Number.isFinite(n) && n !== 0;
 }
 
 export function goodsLinesOf(draft: SettleDraft | null): GoodsLine[] {
@@ -166,11 +108,40 @@ export interface CashierForm {
   order_type?: SaleOrderType;
 }
 
+/** A line's commission staff that is not set: none chosen, "不设置", or the staff tree's cancel. */
+function isUnsetStaff(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
+}
+
+/** A copy of a line without a commission staff that is not set, which the body leaves out. */
+function withoutUnsetStaff<T extends object>(line: T): T {
+  if (!line || typeof line !== 'object' || !isUnsetStaff((line as { product_user_id?: unknown }).product_user_id)) return line;
+  const copy = { ...line } as T & { product_user_id?: unknown };
+  delete copy.product_user_id;
+  return copy;
+}
+
+function linesWithoutUnsetStaff(lines: unknown): unknown {
+  return Array.isArray(lines) ? lines.map((line: object) => withoutUnsetStaff(line)) : lines;
+}
+
+/**
+ * The staff member credited with an open-card sale is the staff of its card line; a sale
+ * without one leaves the line without staff.
+ */
+export function putSaleStaffOnCardLine(draft: SettleDraft, commissionUser: StaffId | undefined): void {
+  if (draft.order_type !== 'open_card' || !Array.isArray(draft.ServiceProductData) || !draft.ServiceProductData[0]) return;
+  const line = draft.ServiceProductData[0];
+  if (commissionUser === undefined) delete line.product_user_id;
+  else line.product_user_id = commissionUser;
+}
+
 /**
  * The `formData` of "/consumeOrder/Save": the ways, then the draft overlaid by the form, once
- * inside `data` and once at the top level. `payTicket` is the proof of a payment-password check.
+ * inside `data` and once at the top level. Unset fields are left out, the commission staff of a
+ * line included.
  */
-export function buildSaveBody(draft: SettleDraft, form: CashierForm, payTicket?: string): Record<string, unknown> {
+export function buildSaveBody(draft: SettleDraft, form: CashierForm): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(form)) {
     if (value === undefined) continue;
@@ -181,22 +152,20 @@ export function buildSaveBody(draft: SettleDraft, form: CashierForm, payTicket?:
   const payWayData: PayWayDataEntry[] = [];
   if (form.payWay1) payWayData.push({ payWay: form.payWay1, payWay_fee: fields.payWay1_fee as Amount });
   if (form.payWay2) payWayData.push({ payWay: form.payWay2, payWay_fee: fields.payWay2_fee as Amount });
-  const merged = { ...draft, ...fields };
-  return { payWayData, data: merged, ...merged, ...(payTicket ? { pay_ticket: payTicket } : {}) };
+  const sale: Record<string, unknown> = withoutUnsetStaff({ ...draft });
+  for (const key of ['NormalProductData', 'ServiceProductData']) {
+    if (key in sale) sale[key] = linesWithoutUnsetStaff(sale[key]);
+  }
+  const merged = { ...sale, ...fields };
+  return { payWayData, data: merged, ...merged };
 }
 
-/** The result page's address: the order key and the settled draft, through the router's encoding. */
+/** The result page's query: the order key and the settled draft as JSON text. */
+export function resultQuery(orderid: string, draft: SettleDraft): RouteQuery {
+  return { orderid, order: JSON.stringify(draft) };
+}
+
+/** The result page's address, through the router's encoding. */
 export function resultUrl(orderid: string, draft: SettleDraft): string {
-  return buildUrl(RESULT_ROUTE, { orderid, order: JSON.stringify(draft) });
-}
-
-/**
- * Whether a failed save may still have been stored: no reply at all, a reply that is not the
- * service's own, or a gateway that gave up waiting.
- */
-export function saleOutcomeUnknown(failure: unknown): boolean {
-  if (!failure || typeof failure !== 'object') return true;
-  const status = (failure as { statusCode?: unknown }).statusCode;
-  if (typeof status === 'number') return [408, 502, 503, 504].includes(status) && failureMessage(failure) === '';
-  return (failure as { code?: unknown }).code === undefined && failureMessage(failure) === '';
+  return pageUrl(RESULT_ROUTE, resultQuery(orderid, draft));
 }

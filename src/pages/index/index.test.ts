@@ -18,27 +18,26 @@ vi.mock('../../components/home/HairIndex.vue', () => ({
     },
   }),
 }));
-vi.mock('../../core/apiClient', async (real) => ({ ...(await real<typeof import('../../core/apiClient')>()), post: vi.fn() }));
 vi.mock('../../core/presenceSocket', () => ({ openPresence: vi.fn(() => true), closePresence: vi.fn() }));
 vi.mock('../../platform/navigation', async (real) => ({
   ...(await real<typeof import('../../platform/navigation')>()),
   preloadPackage: vi.fn(() => Promise.resolve()),
 }));
 
-import { post } from '../../core/apiClient';
 import { closePresence, openPresence } from '../../core/presenceSocket';
 import { preloadPackage } from '../../platform/navigation';
 import { usePageStore } from '../../core/stateStore';
 import { reloadHost } from '../../core/workbench';
 import { mountPage } from '../../testing/mountPage';
+import { installApi, ok, type FakeApi } from '../../testing/api';
 import HomeTab from './index.vue';
 
-const postMock = vi.mocked(post);
+let api: FakeApi;
 
 beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers();
-  postMock.mockResolvedValue({ code: 200, data: [] });
+  api = installApi({ '/EntSetting/StyleList': ok([]) });
 });
 
 afterEach(() => {
@@ -51,7 +50,7 @@ describe('home tab', () => {
   it('loads the theme list and opens the presence connection; the child hears of the load in the next turn', async () => {
     const page = await open();
     await page.load();
-    expect(postMock).toHaveBeenCalledWith('/EntSetting/StyleList', {});
+    expect(api.paths()).toEqual(['/EntSetting/StyleList']);
     expect(openPresence).toHaveBeenCalledTimes(1);
     expect(child.onLoad_handle).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);

@@ -2,23 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 
-const api = vi.hoisted(() => ({ post: vi.fn() }));
-const nav = vi.hoisted(() => ({
-  reLaunch: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-}));
-const feedback = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
 const media = vi.hoisted(() => ({ openExternal: vi.fn() }));
 const system = vi.hoisted(() => ({ platform: 'android' }));
 
-vi.mock('../../core/apiClient', async (real) => ({ ...(await real<typeof import('../../core/apiClient')>()), post: api.post }));
-vi.mock('../../platform/navigation', async (real) => ({ ...(await real<object>()), ...nav }));
-vi.mock('../../platform/feedback', () => feedback);
 vi.mock('../../platform/media', () => media);
 vi.mock('../../platform/system', async (real) => {
   const mod = await real<typeof import('../../platform/system')>();
@@ -27,6 +13,9 @@ vi.mock('../../platform/system', async (real) => {
 
 import Login, { CONSENT_NEEDED, FORGOT_PASSWORD, LOGIN_REFUSED, parseAuthCode } from './index.vue';
 import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
+import { installApi, noReply, ok, refused, reply, serverError, type Answer, type FakeApi } from '../../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
+import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
 import { getToken, setToken } from '../../platform/credentials';
 import { getStorage, setStorage } from '../../platform/storage';
 import { applySettings } from '../../core/settings';
@@ -84,15 +73,21 @@ async function tapLogin(page: MountedPage): Promise<void> {
   await settle();
 }
 
+let api: FakeApi;
+let feedback: FeedbackRecorder;
+let nav: NavigationRecorder;
+
 function loginCalls() {
-  return api.post.mock.calls.filter((c) => c[0] === '/login');
+  return api.calls.filter((c) => c.path === '/login');
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   vi.clearAllMocks();
-  feedback.showModal.mockImplementation(() => Promise.resolve({ confirm: true, cancel: false }));
+  api = installApi();
+  feedback = installFeedback();
+  nav = installNavigation();
   system.platform = 'android';
   setToken('');
   applySettings({ signupSite: 'https://signup.example/site/' });
@@ -181,13 +176,13 @@ describe('the consent box', () => {
     await fill(page);
     expect(page.wrapper.find('.van-checkbox').attributes('aria-checked')).toBe('false');
     await tapLogin(page);
-    expect(feedback.showToast).toHaveBeenCalledWith(CONSENT_NEEDED, { icon: 'none' });
-    expect(api.post).not.toHaveBeenCalled();
+    expect(feedback.toastTitles()).toEqual([CONSENT_NEEDED]);
+    expect(api.calls).toEqual([]);
   });
 
   it('is not shown on iOS, where a login goes ahead without it', async () => {
     system.platform = 'ios';
-    api.post.mockResolvedValue({ code: 400, message: '账号或密码错误' });
+    api.on('/login', refused('账号或密码错误'));
     const page = await open();
     expect(page.wrapper.find('.login__consent').exists()).toBe(false);
     expect(page.wrapper.text()).not.toContain('注册账号');
@@ -223,8 +218,8 @@ describe('the login form rules', () => {
     await tickConsent(page);
     await fill(page, ent, account, password);
     await tapLogin(page);
-    expect(feedback.showToast).toHaveBeenLastCalledWith(message, { icon: 'none' });
-    expect(api.post).not.toHaveBeenCalled();
+    expect(feedback.toasts.at(-1)).toMatchObject({ title: message, icon: 'none' });
+    expect(api.calls).toEqual([]);
   });
 
   it('marks a field that fails as the user empties or leaves it', async () => {
@@ -245,23 +240,19 @@ describe('the login form rules', () => {
 
 describe('signing in', () => {
   it('posts the form with the time in seconds and without the token header', async () => {
-    setToken('');
-    api.post.mockResolvedValue({ code: 400, message: '账号或密码错误' });
+    api.on('/login', refused('账号或密码错误'));
     const page = await open();
     await tickConsent(page);
     await fill(page, 'chenlan', 'admin', 'demo123456');
     await tapLogin(page);
-    expect(api.post).toHaveBeenCalledWith(
-      '/login',
-      { entname: 'chenlan', username: 'admin', password: 'demo123456', time: Math.round(NOW.getTime() / 1000) },
-      expect.objectContaining({ custom: { auth: false } }),
-    );
-    expect(feedback.showToast).toHaveBeenLastCalledWith('账号或密码错误', { icon: 'none' });
-    expect(nav.reLaunch).not.toHaveBeenCalled();
+    expect(api.bodies('/login')).toEqual([{ entname: 'chenlan', username: 'admin', password: 'demo123456', time: Math.round(NOW.getTime() / 1000) }]);
+    expect(api.calls[0].header).not.toHaveProperty('Authorization');
+    expect(feedback.toasts).toEqual([{ title: '账号或密码错误', icon: 'none', duration: 1500 }]);
+    expect(nav.calls).toEqual([]);
   });
 
   it('stores the result, shows "登录成功" for 1500 ms and restarts at the start page 1200 ms later', async () => {
-    api.post.mockResolvedValue({ code: 200, message: '登录成功', data: result() });
+    api.on('/login', ok(result(), '登录成功'));
     const page = await open();
     await tickConsent(page);
     await fill(page);
@@ -277,22 +268,21 @@ describe('signing in', () => {
     expect(getStorage('shopInfo')).toMatchObject({ ent: { ent_style: 'hair' } });
     expect(store.userSetting).toEqual({ shop_id: 7, simpleMode: true });
     expect(getStorage('userSetting')).toEqual({ shop_id: 7, simpleMode: true });
-    expect(feedback.showToast).toHaveBeenCalledWith('登录成功', { icon: 'success', duration: 1500 });
-    expect(feedback.showModal).not.toHaveBeenCalled();
+    expect(feedback.toasts).toEqual([{ title: '登录成功', icon: 'success', duration: 1500 }]);
+    expect(feedback.modals).toEqual([]);
     vi.advanceTimersByTime(1199);
-    expect(nav.reLaunch).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(nav.reLaunch).toHaveBeenCalledWith('/pages/login/jump');
-    expect(nav.reLaunch).toHaveBeenCalledTimes(1);
+    expect(nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/jump' }]);
   });
 
   it('takes shop 0 when the enterprise has no shop, and strips password fields from the records', async () => {
     const data = result({
       user: { user_id: 2, user_account: 'xiaoli', user_pwd: 'hash', password: 'x' },
       entInfo: { ent_name: '辰岚', ent_password: 'y' },
-      shopInfo: { ent: { ent_style: 'hair' }, shop: [] },
+      shopInfo: { ent: { ent_style: 'hair', open_pwd: 1, ent_pwd: '8888' }, shop: [] },
     });
-    api.post.mockResolvedValue({ code: 200, data });
+    api.on('/login', ok(data));
     const page = await open();
     await tickConsent(page);
     await fill(page);
@@ -300,12 +290,13 @@ describe('signing in', () => {
     const store = useUserStore();
     expect(store.userSetting).toEqual({ shop_id: 0, simpleMode: true });
     expect(store.userInfo).toEqual({ user_id: 2, user_account: 'xiaoli' });
-    expect(JSON.stringify(localStorage)).not.toMatch(/hash|pwd|password/i);
+    expect(JSON.stringify(localStorage)).not.toMatch(/hash|8888|user_pwd|ent_pwd|password/i);
     expect(store.entInfo).toEqual({ ent_name: '辰岚', user_account: 'xiaoli' });
+    expect(store.shopInfo.ent).toEqual({ ent_style: 'hair', open_pwd: 1 });
   });
 
   it('refuses a code-200 reply with an empty token: the user is kept, nothing else, and the page stays', async () => {
-    api.post.mockResolvedValue({ code: 200, data: result({ token: '' }) });
+    api.on('/login', ok(result({ token: '' })));
     const page = await open();
     await tickConsent(page);
     await fill(page);
@@ -317,41 +308,47 @@ describe('signing in', () => {
     expect(getStorage('entInfo')).toBeUndefined();
     expect(getStorage('shopInfo')).toBeUndefined();
     expect(getStorage('userSetting')).toBeUndefined();
-    expect(feedback.showToast).toHaveBeenLastCalledWith(LOGIN_REFUSED, { icon: 'none' });
+    expect(feedback.toasts).toEqual([{ title: LOGIN_REFUSED, icon: 'none', duration: 1500 }]);
     vi.advanceTimersByTime(5000);
-    expect(nav.reLaunch).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
     expect(page.wrapper.find('.login__signed').exists()).toBe(false);
     expect(button(page.wrapper, '登录')!.classes()).not.toContain('van-button--loading');
   });
 
-  it('leads a refusal that mentions "联系客服" anywhere to the customer-service page after its notice', async () => {
-    api.post.mockResolvedValue({ code: 403, message: '账号已停用，请联系客服处理' });
+  it('leads a refusal that mentions "联系客服" anywhere to the customer-service page once its notice is closed', async () => {
+    api.on('/login', refused('账号已停用，请联系客服处理', 403));
     const page = await open();
     await tickConsent(page);
     await fill(page);
     await tapLogin(page);
-    expect(feedback.showModal).toHaveBeenCalledWith({ title: '提示', content: '账号已停用，请联系客服处理', showCancel: false });
-    expect(nav.redirectTo).toHaveBeenCalledWith('/pagesProduct/setting/kefu');
-    expect(feedback.showToast).not.toHaveBeenCalled();
+    expect(feedback.modals.map((m) => m.options)).toEqual([{ title: '提示', content: '账号已停用，请联系客服处理', showCancel: false }]);
+    expect(nav.calls).toEqual([]);
+    feedback.answerModal(true);
+    await settle();
+    expect(nav.calls).toEqual([{ kind: 'redirectTo', url: '/pagesProduct/setting/kefu' }]);
+    expect(feedback.toasts).toEqual([]);
   });
 
-  it('shows the body of a failed call, and nothing for a failure without a body', async () => {
-    api.post.mockRejectedValueOnce({ statusCode: 500, data: { code: 500, message: '服务器错误，请稍后再试' } });
+  it.each<[string, Answer, string]>([
+    ['the body of a failed call', serverError({ code: 500, message: '服务器错误，请稍后再试' }), '服务器错误，请稍后再试'],
+    ['a text of ours for a failure without a body', noReply(), '网络异常，请稍后重试'],
+    ['a text of ours for a refusal without a message', refused(''), '操作失败'],
+  ])('shows %s and stays', async (_n, answer, text) => {
+    api.on('/login', answer);
     const page = await open();
     await tickConsent(page);
     await fill(page);
     await tapLogin(page);
-    expect(feedback.showToast).toHaveBeenLastCalledWith('服务器错误，请稍后再试', { icon: 'none' });
-    feedback.showToast.mockClear();
-    api.post.mockRejectedValueOnce({});
+    expect(feedback.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }]);
+    expect(getToken()).toBe('');
+    expect(nav.calls).toEqual([]);
     await tapLogin(page);
-    expect(feedback.showToast).not.toHaveBeenCalled();
     expect(loginCalls()).toHaveLength(2);
   });
 
   it('is busy from the tap until the reply: a second tap sends nothing', async () => {
-    let answer!: (v: unknown) => void;
-    api.post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let answer!: (v: Answer) => void;
+    api.on('/login', () => new Promise<Answer>((resolve) => (answer = resolve)));
     const page = await open();
     await tickConsent(page);
     await fill(page);
@@ -359,7 +356,7 @@ describe('signing in', () => {
     expect(button(page.wrapper, '登录')!.classes()).toContain('van-button--loading');
     await tapLogin(page);
     expect(loginCalls()).toHaveLength(1);
-    answer({ code: 400, message: '账号或密码错误' });
+    answer(refused('账号或密码错误'));
     await settle();
     expect(button(page.wrapper, '登录')!.classes()).not.toContain('van-button--loading');
     await tapLogin(page);
@@ -367,10 +364,7 @@ describe('signing in', () => {
   });
 
   it('ends the busy state when the call is dropped (a 401)', async () => {
-    api.post.mockImplementation((_p: string, _b: unknown, options: { onDropped?: () => void }) => {
-      options.onDropped?.();
-      return new Promise(() => undefined);
-    });
+    api.on('/login', reply(401, { code: 401, message: '无此权限' }));
     const page = await open();
     await tickConsent(page);
     await fill(page);
@@ -379,7 +373,7 @@ describe('signing in', () => {
   });
 
   it('takes no tap while it waits under the success toast for the restart', async () => {
-    api.post.mockResolvedValue({ code: 200, data: result() });
+    api.on('/login', ok(result()));
     const page = await open();
     expect(page.wrapper.find('.login__block').exists()).toBe(false);
     await tickConsent(page);
@@ -389,19 +383,19 @@ describe('signing in', () => {
   });
 
   it('cancels the restart when the page unloads first', async () => {
-    api.post.mockResolvedValue({ code: 200, data: result() });
+    api.on('/login', ok(result()));
     const page = await open();
     await tickConsent(page);
     await fill(page);
     await tapLogin(page);
     await page.unload();
     vi.advanceTimersByTime(5000);
-    expect(nav.reLaunch).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
   });
 
   it('logs nothing of the form, the token or the reply', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
-    api.post.mockResolvedValue({ code: 200, data: result() });
+    api.on('/login', ok(result()));
     const page = await open();
     await tickConsent(page);
     await fill(page, 'chenlan', 'admin', 'sekrit-pass');
@@ -414,83 +408,86 @@ describe('signing in', () => {
 describe('QR-login authorisation', () => {
   const q = encodeURIComponent(`https://shop.example/qr?code=${UUID}`);
 
+  const QR = '/QrcodeLogin/getTokenWithUUID';
+
   function qrCalls() {
-    return api.post.mock.calls.filter((c) => c[0] === '/QrcodeLogin/getTokenWithUUID');
+    return api.calls.filter((c) => c.path === QR);
   }
 
   it('asks after a password login, then sends the new token with the uuid and restarts after the reply', async () => {
-    api.post.mockImplementation((path: string) =>
-      Promise.resolve(path === '/login' ? { code: 200, data: result() } : { code: 400, message: '二维码已过期' }),
-    );
+    api.on('/login', ok(result()));
+    api.on(QR, refused('二维码已过期'));
+    feedback.answerModals(true);
     const page = await open({ q });
     await tickConsent(page);
     await fill(page);
     await tapLogin(page);
-    expect(feedback.showModal).toHaveBeenCalledWith(expect.objectContaining({ confirmText: '授权登录' }));
-    expect(qrCalls()).toEqual([
-      ['/QrcodeLogin/getTokenWithUUID', { token: 'tok-new', uuid: UUID, time: Math.round(NOW.getTime() / 1000) }, expect.objectContaining({ custom: { auth: false } })],
-    ]);
-    expect(feedback.showToast).toHaveBeenCalledWith('二维码已过期', { icon: 'none' });
-    expect(feedback.showToast).toHaveBeenCalledWith('登录成功', { icon: 'success', duration: 1500 });
+    expect(feedback.modals.map((m) => m.options.confirmText)).toEqual(['授权登录']);
+    expect(api.bodies(QR)).toEqual([{ token: 'tok-new', uuid: UUID, time: Math.round(NOW.getTime() / 1000) }]);
+    expect(qrCalls()[0].header).not.toHaveProperty('Authorization');
+    expect(feedback.toastTitles()).toEqual(['登录成功', '二维码已过期']);
     vi.advanceTimersByTime(1200);
-    expect(nav.reLaunch).toHaveBeenCalledWith('/pages/login/jump');
+    expect(nav.urls('reLaunch')).toEqual(['/pages/login/jump', '/pages/login/jump']);
   });
 
   it('sends nothing when the user declines, and still signs in', async () => {
-    feedback.showModal.mockResolvedValue({ confirm: false, cancel: true });
-    api.post.mockResolvedValue({ code: 200, data: result() });
+    feedback.answerModals(false);
+    api.on('/login', ok(result()));
     const page = await open({ q });
     await tickConsent(page);
     await fill(page);
     await tapLogin(page);
     expect(qrCalls()).toHaveLength(0);
     expect(getToken()).toBe('tok-new');
-    expect(feedback.showToast).toHaveBeenCalledWith('登录成功', { icon: 'success', duration: 1500 });
+    expect(feedback.toasts).toEqual([{ title: '登录成功', icon: 'success', duration: 1500 }]);
     vi.advanceTimersByTime(1200);
-    expect(nav.reLaunch).toHaveBeenCalledTimes(1);
+    expect(nav.urls('reLaunch')).toEqual(['/pages/login/jump']);
   });
 
   it('never asks without a code', async () => {
-    api.post.mockResolvedValue({ code: 200, data: result() });
+    api.on('/login', ok(result()));
     const page = await open({ q: encodeURIComponent('https://shop.example/?t=1') });
     await tickConsent(page);
     await fill(page);
     await tapLogin(page);
-    expect(feedback.showModal).not.toHaveBeenCalled();
+    expect(feedback.modals).toEqual([]);
     expect(qrCalls()).toHaveLength(0);
   });
 
   it('lets a signed-in user authorise with the stored token from the signed-in panel', async () => {
     setToken('tok-stored');
     setStorage('user', { user_id: 1, user_name: '陈店长', user_sex: 1 });
-    api.post.mockResolvedValue({ code: 200, message: '授权登录成功' });
+    api.on(QR, ok(null, '授权登录成功'));
     const page = await open({ q });
     expect(page.wrapper.find('.login__name').text()).toBe('陈店长');
     expect(page.wrapper.find('.login__avatar').attributes('src')).toMatch(/static\/img\/boy1\.png$/);
     expect(page.wrapper.find('.login__form').exists()).toBe(false);
     await button(page.wrapper, '授权登录')!.trigger('click');
     await settle();
-    expect(feedback.showModal).not.toHaveBeenCalled();
-    expect(qrCalls()).toEqual([['/QrcodeLogin/getTokenWithUUID', { token: 'tok-stored', uuid: UUID, time: Math.round(NOW.getTime() / 1000) }, expect.anything()]]);
-    expect(feedback.showToast).toHaveBeenCalledWith('授权登录成功', { icon: 'none' });
+    expect(feedback.modals).toEqual([]);
+    expect(api.bodies(QR)).toEqual([{ token: 'tok-stored', uuid: UUID, time: Math.round(NOW.getTime() / 1000) }]);
+    expect(feedback.toasts).toEqual([{ title: '授权登录成功', icon: 'none', duration: 1500 }]);
     await button(page.wrapper, '授权登录')!.trigger('click');
     await settle();
     expect(qrCalls()).toHaveLength(1);
     vi.advanceTimersByTime(1199);
-    expect(nav.reLaunch).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(nav.reLaunch).toHaveBeenCalledWith('/pages/login/jump');
+    expect(nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/jump' }]);
   });
 
-  it('shows a failed authorisation\'s message and restarts nowhere', async () => {
+  it('shows a failed authorisation\'s message and restarts nowhere; the button may be tapped again', async () => {
     setToken('tok-stored');
-    api.post.mockRejectedValue({ statusCode: 502, data: { message: '网关错误' } });
+    api.on(QR, reply(502, { message: '网关错误' }));
     const page = await open({ q });
     await button(page.wrapper, '授权登录')!.trigger('click');
     await settle();
-    expect(feedback.showToast).toHaveBeenCalledWith('网关错误', { icon: 'none' });
+    expect(feedback.toasts).toEqual([{ title: '网关错误', icon: 'none', duration: 1500 }]);
     vi.advanceTimersByTime(5000);
-    expect(nav.reLaunch).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
+    await button(page.wrapper, '授权登录')!.trigger('click');
+    await settle();
+    expect(qrCalls()).toHaveLength(2);
   });
 });
 
@@ -523,7 +520,7 @@ describe('the signed-in panel', () => {
     expect(getToken()).toBe('');
     expect(page.wrapper.find('.login__signed').exists()).toBe(false);
     expect(page.wrapper.find('.login__form').exists()).toBe(true);
-    expect(nav.reLaunch).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
   });
 });
 
@@ -531,7 +528,7 @@ describe('forgotten password', () => {
   it('shows the notice without a title and with one button', async () => {
     const page = await open();
     await button(page.wrapper, '忘记密码')!.trigger('click');
-    expect(feedback.showModal).toHaveBeenCalledWith({ title: '', content: FORGOT_PASSWORD, showCancel: false });
+    expect(feedback.modals.map((m) => m.options)).toEqual([{ title: '', content: FORGOT_PASSWORD, showCancel: false }]);
     expect(FORGOT_PASSWORD).toBe('请使用小程序登录,在 [更多功能] 最下面找到 [修改密码] 进行重置!');
   });
 });

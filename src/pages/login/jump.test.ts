@@ -1,80 +1,67 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import { markRaw, reactive } from 'vue';
-
-const nav = vi.hoisted(() => ({
-  reLaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}));
-const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
-vi.mock('../../platform/navigation', async (orig) => ({ ...(await orig<object>()), ...nav }));
-vi.mock('../../platform/feedback', () => feedback);
-
+import { beforeEach, describe, expect, it } from 'vitest';
 import Jump from './jump.vue';
-import { PAGE_KEY } from '../../platform/pageHooks';
-import { EventChannel } from '../../platform/eventChannel';
-import type { PageInstance } from '../../platform/navigation';
+import { mountPage } from '../../testing/mountPage';
+import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
+import { installNavigation, type NavigationCall, type NavigationRecorder } from '../../testing/navigation';
 import { setToken } from '../../platform/credentials';
 import { setStorage } from '../../platform/storage';
 import { useUserStore } from '../../core/stateStore';
 
-function fakePage(): PageInstance {
-  return markRaw({
-    id: 1,
-    route: { path: '/pages/login/jump', title: '登录中...', pkg: 'main' },
-    query: {},
-    component: markRaw({}),
-    channel: new EventChannel(),
-    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
-    ui: reactive({ title: '', barColor: '', barText: '', refreshing: false }),
-    mounted: true,
-  });
-}
+const ROUTE = '/pages/login/jump';
 
-function showJump() {
-  const page = fakePage();
-  mount(Jump, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'van-loading': true } } });
-  page.hooks.show.forEach((fn) => fn());
-  return page;
-}
+let feedback: FeedbackRecorder;
+let nav: NavigationRecorder;
 
 beforeEach(() => {
-  setActivePinia(createPinia());
   setToken('');
-  nav.reLaunch.mockClear();
-  nav.switchTab.mockClear();
-  feedback.showLoading.mockClear();
-  feedback.hideLoading.mockClear();
+  feedback = installFeedback();
+  nav = installNavigation();
 });
 
 describe('start page dispatch', () => {
-  it.each([
-    ['no token', null, undefined, 'reLaunch', '/pages/login/index?do=logout'],
-    ['administrator', 'tok', { user_entadmin: 1 }, 'switchTab', '/pages/index/index'],
-    ['administrator flag as text', 'tok', { user_entadmin: '1' }, 'switchTab', '/pages/index/index'],
-    ['staff with mobileClient', 'tok', { user_authority: 'mobileClient' }, 'switchTab', '/pages/index/index'],
-    ['staff with only mobileClientAdmin', 'tok', { user_authority: 'mobileClientAdmin' }, 'switchTab', '/pages/index/index'],
-    ['staff without the right', 'tok', { user_authority: '' }, 'reLaunch', '/pagesProduct/user/my'],
-    ['token with no stored user', 'tok', undefined, 'reLaunch', '/pagesProduct/user/my'],
-  ])('%s', (_n, token, user, how, where) => {
+  it.each<[string, string | null, object | undefined, NavigationCall]>([
+    ['no token', null, undefined, { kind: 'reLaunch', url: '/pages/login/index?do=logout' }],
+    ['no token, whatever user is left', null, { user_entadmin: 1 }, { kind: 'reLaunch', url: '/pages/login/index?do=logout' }],
+    ['administrator', 'tok', { user_entadmin: 1 }, { kind: 'switchTab', url: '/pages/index/index' }],
+    ['administrator flag as text', 'tok', { user_entadmin: '1' }, { kind: 'switchTab', url: '/pages/index/index' }],
+    ['staff with mobileClient', 'tok', { user_authority: 'mobileClient' }, { kind: 'switchTab', url: '/pages/index/index' }],
+    ['staff with only mobileClientAdmin', 'tok', { user_authority: 'mobileClientAdmin' }, { kind: 'switchTab', url: '/pages/index/index' }],
+    ['staff without the right', 'tok', { user_authority: '' }, { kind: 'reLaunch', url: '/pagesProduct/user/my' }],
+    ['token with no stored user', 'tok', undefined, { kind: 'reLaunch', url: '/pagesProduct/user/my' }],
+  ])('%s', async (_n, token, user, move) => {
     if (token) setToken(token);
     if (user) setStorage('user', user);
-    showJump();
-    expect(feedback.showLoading).toHaveBeenCalledWith('加载中');
-    const fn = how === 'reLaunch' ? nav.reLaunch : nav.switchTab;
-    expect(fn).toHaveBeenCalledWith(where);
-    expect(how === 'reLaunch' ? nav.switchTab : nav.reLaunch).not.toHaveBeenCalled();
+    await mountPage(Jump, { route: ROUTE });
+    expect(feedback.loading.titles).toEqual(['加载中']);
+    expect(nav.calls).toEqual([move]);
   });
 
-  it('decides anew on every show and hides the overlay when it unloads', () => {
-    const page = showJump();
+  it('decides anew on every show and hides the overlay when it unloads', async () => {
+    const page = await mountPage(Jump, { route: ROUTE });
     setToken('tok');
     useUserStore().setUserInfo({ user_entadmin: 1 });
-    page.hooks.show.forEach((fn) => fn());
-    expect(nav.reLaunch).toHaveBeenCalledTimes(1);
-    expect(nav.switchTab).toHaveBeenCalledTimes(1);
-    page.hooks.unload.forEach((fn) => fn());
-    expect(feedback.hideLoading).toHaveBeenCalled();
+    await page.show();
+    expect(nav.calls.map((c) => c.kind)).toEqual(['reLaunch', 'switchTab']);
+    await page.unload();
+    expect(feedback.loading.shown).toBe(false);
+  });
+
+  it('stays with its overlay when the own-performance page cannot be opened', async () => {
+    setToken('tok');
+    nav.failNext('reLaunch', 'navigate:fail page "/pagesProduct/user/my" is not found');
+    const page = await mountPage(Jump, { route: ROUTE });
+    expect(nav.urls()).toEqual(['/pagesProduct/user/my']);
+    expect(feedback.loading.shown).toBe(true);
+    expect(page.wrapper.text()).toContain('拼命加载中...');
+  });
+
+  it('shows the stored enterprise logo, or the app logo', async () => {
+    setToken('tok');
+    setStorage('entInfo', { ent_logo: 'https://img.example/logo.png' });
+    const page = await mountPage(Jump, { route: ROUTE });
+    expect(page.wrapper.find('img').attributes('src')).toBe('https://img.example/logo.png');
+    setStorage('entInfo', {});
+    const plain = await mountPage(Jump, { route: ROUTE });
+    expect(plain.wrapper.find('img').attributes('src')).toMatch(/static\/logo\.png$/);
   });
 });

@@ -9,6 +9,7 @@ vi.mock('../../platform/navigation', async (real) => ({
 
 import { post } from '../../core/apiClient';
 import { navigateTo } from '../../platform/navigation';
+import { showToast } from '../../platform/feedback';
 import { setPageRefresh } from '../../core/reloadOnShow';
 import { mountPage } from '../../testing/mountPage';
 import MemberTab from './index.vue';
@@ -33,11 +34,11 @@ beforeEach(() => {
 describe('member tab', () => {
   it('lists every member on load, and the footer tap appends the next page', async () => {
     const page = await mountPage(MemberTab, { route: '/pages/member/index' });
-    expect(postMock).toHaveBeenCalledWith('/member/List', { page: 1, pageSize: 10 });
+    expect(postMock).toHaveBeenCalledWith('/member/List', { page: 1, pageSize: 10 }, expect.anything());
     expect(page.wrapper.findAll('.member-item')).toHaveLength(10);
     await page.wrapper.find('.load-more').trigger('click');
     await page.settle();
-    expect(postMock).toHaveBeenLastCalledWith('/member/List', { page: 2, pageSize: 10 });
+    expect(postMock).toHaveBeenLastCalledWith('/member/List', { page: 2, pageSize: 10 }, expect.anything());
     expect(page.wrapper.findAll('.member-item')).toHaveLength(20);
   });
 
@@ -54,11 +55,32 @@ describe('member tab', () => {
     setPageRefresh('/pages/member/index');
     await page.show();
     expect(postMock.mock.calls.length).toBe(before + 1);
-    expect(postMock).toHaveBeenLastCalledWith('/member/List', { searchKey: '会员', page: 1, pageSize: 10 });
+    expect(postMock).toHaveBeenLastCalledWith('/member/List', { searchKey: '会员', page: 1, pageSize: 10 }, expect.anything());
     expect(page.wrapper.findAll('.member-item')).toHaveLength(10);
 
     await page.show();
     expect(postMock.mock.calls.length).toBe(before + 1);
+  });
+
+  it('a first page that failed says so, not "暂无记录", and the footer tap loads it once the server is back', async () => {
+    vi.useFakeTimers();
+    try {
+      postMock.mockRejectedValueOnce({ statusCode: 500, header: {}, data: { code: 500, message: '服务器错误，请稍后再试' } });
+      const page = await mountPage(MemberTab, { route: '/pages/member/index' });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(page.wrapper.text()).not.toContain('暂无记录');
+      expect(page.wrapper.find('.load-more__message').text()).toBe('服务器错误，请稍后再试');
+      expect(page.wrapper.find('.load-more').text()).toContain('加载失败，点击重试');
+      expect(showToast).toHaveBeenCalledWith('服务器错误，请稍后再试', { icon: 'fail' });
+
+      await page.wrapper.find('.load-more').trigger('click');
+      await page.settle();
+      expect(postMock).toHaveBeenLastCalledWith('/member/List', { page: 1, pageSize: 10 }, expect.anything());
+      expect(page.wrapper.findAll('.member-item')).toHaveLength(10);
+      expect(page.wrapper.find('.load-more').text()).toBe('点击加载更多');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens the detail of a tapped member and the add form from the plus button', async () => {

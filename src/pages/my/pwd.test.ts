@@ -1,27 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-
-const api = vi.hoisted(() => ({ post: vi.fn() }));
-const nav = vi.hoisted(() => ({ switchTab: vi.fn(() => Promise.resolve()) }));
-const feedback = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-
-vi.mock('../../core/apiClient', async (real) => ({ ...(await real<typeof import('../../core/apiClient')>()), post: api.post }));
-vi.mock('../../platform/navigation', async (real) => ({ ...(await real<object>()), ...nav }));
-vi.mock('../../platform/feedback', () => feedback);
-
 import Pwd, { PWD_MISMATCH, PWD_SAVED } from './pwd.vue';
 import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
+import { installApi, never, noReply, ok, refused, reply, serverError, type FakeApi } from '../../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
+import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
 import { getToken, setToken } from '../../platform/credentials';
 import { setStorage } from '../../platform/storage';
 
 const ROUTE = '/pages/my/pwd';
+const SAVE = '/user/changepwdMobileSave';
 const NEW = '请输入新的登录密码';
 const AGAIN = '请在输入一次密码';
+
+let api: FakeApi;
+let feedback: FeedbackRecorder;
+let nav: NavigationRecorder;
 
 function field(wrapper: VueWrapper, placeholder: string) {
   return wrapper.find(`input[placeholder="${placeholder}"]`);
@@ -48,8 +42,9 @@ async function tapSave(page: MountedPage): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  feedback.showModal.mockImplementation(() => Promise.resolve({ confirm: true, cancel: false }));
+  api = installApi();
+  feedback = installFeedback();
+  nav = installNavigation();
   setToken('tok-1');
 });
 
@@ -84,18 +79,18 @@ describe('the password rules', () => {
     const page = await open();
     await fill(page, first, second);
     await tapSave(page);
-    expect(feedback.showToast).toHaveBeenLastCalledWith(message, { icon: 'none' });
-    expect(api.post).not.toHaveBeenCalled();
-    expect(feedback.showLoading).not.toHaveBeenCalled();
+    expect(feedback.toasts.at(-1)).toMatchObject({ title: message, icon: 'none' });
+    expect(api.calls).toEqual([]);
+    expect(feedback.loading.titles).toEqual([]);
   });
 
   it('never sends two different passwords', async () => {
     const page = await open();
     await fill(page, 'abc12345', 'abc12346');
     await tapSave(page);
-    expect(feedback.showToast).toHaveBeenLastCalledWith(PWD_MISMATCH, { icon: 'none' });
+    expect(feedback.toasts.at(-1)).toMatchObject({ title: PWD_MISMATCH, icon: 'none' });
     expect(PWD_MISMATCH).toBe('两次输入的密码不一样');
-    expect(api.post).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
   });
 
   it('marks an entry that is emptied or left empty', async () => {
@@ -116,86 +111,115 @@ describe('the password rules', () => {
 });
 
 describe('saving a new password', () => {
-  it('sends both entries under the blocking overlay and shows the notice that leads to the home tab', async () => {
-    api.post.mockResolvedValue({ code: 200, message: '密码修改成功' });
+  it('sends both entries with the sign-in under the blocking overlay, and the notice leads to the home tab', async () => {
+    api.on(SAVE, ok(null, '密码修改成功'));
+    feedback.answerModals(true);
     const page = await open();
     await fill(page, 'abc12345', 'abc12345');
     await tapSave(page);
-    expect(feedback.showLoading).toHaveBeenCalledWith('提交中');
-    expect(api.post).toHaveBeenCalledWith('/user/changepwdMobileSave', { user_pwd: 'abc12345', user_pwd2: 'abc12345' }, expect.any(Object));
-    expect(api.post.mock.calls[0][2]).not.toHaveProperty('custom');
-    expect(feedback.showModal).toHaveBeenCalledWith({ title: '修改成功', content: PWD_SAVED, showCancel: false, confirmText: '好的' });
+    expect(feedback.loading.titles).toEqual(['提交中']);
+    expect(api.bodies(SAVE)).toEqual([{ user_pwd: 'abc12345', user_pwd2: 'abc12345' }]);
+    expect(api.calls[0].header.Authorization).toBe('Bearer tok-1');
+    expect(feedback.modals.map((m) => m.options)).toEqual([{ title: '修改成功', content: PWD_SAVED, showCancel: false, confirmText: '好的' }]);
     expect(PWD_SAVED).toBe('密码已经修改成功，APP和电脑端登录的时候记得使用新密码哦！');
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index');
-    expect(feedback.hideLoading).not.toHaveBeenCalled();
+    expect(nav.urls('switchTab')).toEqual(['/pages/index/index']);
+    expect(feedback.loading.shown).toBe(true);
     vi.advanceTimersByTime(299);
-    expect(feedback.hideLoading).not.toHaveBeenCalled();
+    expect(feedback.loading.shown).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.loading.shown).toBe(false);
     expect(getToken()).toBe('tok-1');
   });
 
-  it('toasts a refusal with the error icon and hides the overlay 300 ms later', async () => {
-    api.post.mockResolvedValue({ code: 400, message: '密码至少6位' });
-    const page = await open();
-    await fill(page, 'abc', 'abc');
-    await tapSave(page);
-    expect(feedback.showToast).toHaveBeenLastCalledWith('密码至少6位', { icon: 'error' });
-    expect(feedback.showModal).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(300);
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
-  });
-
-  it('hides the overlay at once on a failure and toasts its message with the error icon', async () => {
-    api.post.mockRejectedValue({ statusCode: 500, data: { code: 500, message: '服务器错误，请稍后再试' } });
+  it('switches to the home tab only once the notice is closed', async () => {
+    api.on(SAVE, ok(null, '密码修改成功'));
     const page = await open();
     await fill(page, 'abc12345', 'abc12345');
     await tapSave(page);
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
-    expect(feedback.showToast).toHaveBeenLastCalledWith('服务器错误，请稍后再试', { icon: 'error' });
+    expect(feedback.modals).toHaveLength(1);
+    expect(nav.calls).toEqual([]);
+    feedback.answerModal(true);
+    await settle();
+    expect(nav.urls('switchTab')).toEqual(['/pages/index/index']);
+  });
+
+  it('toasts a refusal with the error icon; the overlay it replaced is not taken down again', async () => {
+    api.on(SAVE, refused('密码至少6位'));
+    const page = await open();
+    await fill(page, 'abc', 'abc');
+    await tapSave(page);
+    expect(feedback.toasts).toEqual([{ title: '密码至少6位', icon: 'fail', duration: 1500 }]);
+    expect(feedback.modals).toEqual([]);
+    vi.advanceTimersByTime(300);
+    expect(feedback.log).toEqual(['loading 提交中', 'toast 密码至少6位 fail']);
+  });
+
+  it.each([
+    ['the body of a failed call', serverError({ code: 500, message: '服务器错误，请稍后再试' }), '服务器错误，请稍后再试'],
+    ['a text of ours for a failure without a body', noReply(), '网络异常，请稍后重试'],
+  ])('takes the overlay down at once on a failure and toasts %s with the error icon', async (_n, answer, text) => {
+    api.on(SAVE, answer);
+    const page = await open();
+    await fill(page, 'abc12345', 'abc12345');
+    await tapSave(page);
+    expect(feedback.loading.shown).toBe(false);
+    expect(feedback.toasts).toEqual([{ title: text, icon: 'fail', duration: 1500 }]);
+    expect(nav.calls).toEqual([]);
   });
 
   it('is busy from the tap until the reply: a second tap sends nothing', async () => {
-    let answer!: (v: unknown) => void;
-    api.post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let answer!: (v: ReturnType<typeof refused>) => void;
+    api.on(SAVE, () => new Promise((resolve) => (answer = resolve)));
     const page = await open();
     await fill(page, 'abc12345', 'abc12345');
     await tapSave(page);
     expect(saveButton(page.wrapper).classes()).toContain('van-button--loading');
     await tapSave(page);
-    expect(api.post).toHaveBeenCalledTimes(1);
-    answer({ code: 400, message: '请稍后再试' });
+    expect(api.bodies(SAVE)).toHaveLength(1);
+    expect(feedback.loading.titles).toEqual(['提交中']);
+    answer(refused('请稍后再试'));
     await settle();
     expect(saveButton(page.wrapper).classes()).not.toContain('van-button--loading');
     await tapSave(page);
-    expect(api.post).toHaveBeenCalledTimes(2);
+    expect(api.bodies(SAVE)).toHaveLength(2);
   });
 
-  it('ends the busy state when the call is dropped (a 401)', async () => {
-    api.post.mockImplementation((_p: string, _b: unknown, options: { onDropped?: () => void }) => {
-      options.onDropped?.();
-      return new Promise(() => undefined);
-    });
+  it('a second save right after a refusal keeps its overlay past the first delay', async () => {
+    api.queue(SAVE, refused('请稍后再试'), never());
+    const page = await open();
+    await fill(page, 'abc12345', 'abc12345');
+    await tapSave(page);
+    await tapSave(page);
+    expect(feedback.loading.shown).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(feedback.loading.shown).toBe(true);
+  });
+
+  it('ends the busy state and the overlay when the call is dropped (a 401)', async () => {
+    api.on(SAVE, reply(401, { code: 401, message: '无此权限' }));
     const page = await open();
     await fill(page, 'abc12345', 'abc12345');
     await tapSave(page);
     expect(saveButton(page.wrapper).classes()).not.toContain('van-button--loading');
+    expect(feedback.loading.shown).toBe(false);
+    expect(feedback.toastTitles()).toEqual(['无此权限']);
   });
 
   it('takes its overlay down when it unloads before the delay ends', async () => {
-    api.post.mockResolvedValue({ code: 400, message: '请稍后再试' });
+    api.on(SAVE, ok(null, '密码修改成功'));
     const page = await open();
     await fill(page, 'abc12345', 'abc12345');
     await tapSave(page);
     await page.unload();
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.loading.shown).toBe(false);
     vi.advanceTimersByTime(1000);
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.log.filter((l) => l === 'hide')).toHaveLength(1);
   });
 
   it('logs nothing of the entries', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
-    api.post.mockResolvedValue({ code: 200, message: '密码修改成功' });
+    api.on(SAVE, ok(null, '密码修改成功'));
+    feedback.answerModals(true);
     const page = await open();
     await fill(page, 'sekrit-99', 'sekrit-99');
     await tapSave(page);

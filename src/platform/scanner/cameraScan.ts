@@ -3,7 +3,7 @@
 // so it loads with its decoder only when the first scan opens.
 import { explainBefore } from '../permissions';
 import { pickFiles } from '../media';
-import type { ScanOptions, ScanResult } from '../scanner';
+import type { ScanOptions, ScanResult } from './types';
 import { decodeImageFile, decodeQrPixels, detectWithBrowser, pixelsOf, type DecodedCode } from './decode';
 
 export const SCAN_TEXTS = {

@@ -1,6 +1,7 @@
 // Reading codes from pixels: QR codes with the bundled decoder everywhere, bar codes (and QR
 // codes) with the browser's own detector where the browser has one.
 import jsQR from 'jsqr';
+import { loadPicture, type LoadedPicture } from '../media';
 
 export interface DecodedCode {
   result: string;
@@ -78,31 +79,11 @@ export function pixelsOf(
   return ctx.getImageData(0, 0, w, h);
 }
 
-async function bitmapOf(file: Blob): Promise<{ source: CanvasImageSource; width: number; height: number; done(): void }> {
-  if (typeof createImageBitmap === 'function') {
-    try {
-      const bitmap = await createImageBitmap(file);
-      return { source: bitmap, width: bitmap.width, height: bitmap.height, done: () => bitmap.close() };
-    } catch {
-      // an image element decodes a few more formats in some browsers
-    }
-  }
-  const url = URL.createObjectURL(file);
-  try {
-    const img = new Image();
-    img.src = url;
-    await img.decode();
-    return { source: img, width: img.naturalWidth, height: img.naturalHeight, done: () => undefined };
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
 /** The code in a picture file, or null when the picture holds none (or is no picture). */
 export async function decodeImageFile(file: Blob): Promise<DecodedCode | null> {
-  let picture;
+  let picture: LoadedPicture;
   try {
-    picture = await bitmapOf(file);
+    picture = await loadPicture(file);
   } catch {
     return null;
   }
@@ -120,6 +101,6 @@ export async function decodeImageFile(file: Blob): Promise<DecodedCode | null> {
     }
     return null;
   } finally {
-    picture.done();
+    picture.close();
   }
 }

@@ -1,52 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../../core/apiClient', async (real) => ({ ...(await real<typeof import('../../../core/apiClient')>()), post: vi.fn() }));
-vi.mock('../../../platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}));
-vi.mock('../../../platform/navigation', async (real) => ({
-  ...(await real<typeof import('../../../platform/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}));
-
-import { post } from '../../../core/apiClient';
-import { navigateBack, navigateTo } from '../../../platform/navigation';
-import { showModal, showToast } from '../../../platform/feedback';
-import { mountPage } from '../../../testing/mountPage';
+import { mountPage, type MountedPage } from '../../../testing/mountPage';
+import { installApi, noReply, ok, refused, type Answer, type FakeApi } from '../../../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../../../testing/feedback';
+import { installNavigation, type NavigationRecorder } from '../../../testing/navigation';
+import { aLevel } from '../../../testing/builders';
 import LevelList from './index.vue';
 import LevelForm from './add.vue';
 
-const postMock = vi.mocked(post);
+let api: FakeApi;
+let feedback: FeedbackRecorder;
+let nav: NavigationRecorder;
 
 const LEVELS = [
-  { id: 1, level_name: '普通会员', level_remark: '', discount: 100, member_price: 0, default_level: 1 },
-  { id: 3, level_name: '金卡会员', level_remark: '充值满2000元', discount: '88', member_price: '1', default_level: 0 },
+  aLevel({ id: 1, level_name: '普通会员', level_remark: '', discount: 100, member_price: 0, default_level: 1 }),
+  aLevel({ id: 3, level_name: '金卡会员', level_remark: '充值满2000元', discount: '88', member_price: '1', default_level: 0 }),
 ];
-
-type Route = (body: Record<string, unknown>) => unknown;
-let routes: Record<string, Route> = {};
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  routes = {
-    '/MemberLevel/List': () => ({ code: 200, data: { list: LEVELS, page: 1, pageSize: 10, total: 2 } }),
-    '/MemberLevel/Info': (b) => ({ code: 200, data: { ...LEVELS.find((l) => l.id === Number(b.id)), discount_commission: 90, created_at: '2024-01-01' } }),
-    '/MemberLevel/Save': () => ({ code: 200, message: '保存成功', data: { id: 9 } }),
-    '/MemberLevel/Del': () => ({ code: 200, message: '删除成功' }),
-    '/shop/allinfo': () => ({ code: 200, data: { level: [] } }),
-  };
-  postMock.mockImplementation(async (path, body) => routes[path]?.((body ?? {}) as Record<string, unknown>) as never);
+  api = installApi({
+    '/MemberLevel/List': ok({ list: LEVELS, page: 1, pageSize: 10, total: 2 }),
+    '/MemberLevel/Info': (b) => ok({ ...LEVELS.find((l) => l.id === b.id), discount_commission: 90, created_at: '2024-01-01' }),
+    '/MemberLevel/Save': ok({ id: 9 }, '保存成功'),
+    '/MemberLevel/Del': ok(null, '删除成功'),
+    '/shop/allinfo': ok({ level: [] }),
+  });
+  feedback = installFeedback();
+  nav = installNavigation();
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const calls = (path: string) => postMock.mock.calls.filter(([p]) => p === path);
+const backs = () => nav.calls.filter((c) => c.kind === 'navigateBack').map((c) => c.delta);
 
 describe('level list', () => {
   it('shows each level with its tags, remark or "无备注", and the discount with % also at 100', async () => {
@@ -61,32 +47,54 @@ describe('level list', () => {
     expect(cells[1].text()).toContain('88%');
     expect(page.wrapper.text()).toContain('已经到底了');
     await cells[1].trigger('click');
-    expect(navigateTo).toHaveBeenCalledWith('/pagesProduct/member/level/add?id=3');
+    expect(nav.urls()).toEqual(['/pagesProduct/member/level/add?id=3']);
+  });
+
+  it('always sends the search text: empty before anything was typed, then what the box holds', async () => {
+    const page = await mountPage(LevelList, { route: '/pagesProduct/member/level/index' });
+    await page.wrapper.find('input').setValue('金卡');
+    await page.wrapper.find('.level-page__go').trigger('click');
+    await page.settle();
+    expect(api.bodies('/MemberLevel/List')).toEqual([
+      { searchKey: '', page: 1, pageSize: 10 },
+      { searchKey: '金卡', page: 1, pageSize: 10 },
+    ]);
+  });
+});
+
+describe('level list failure', () => {
+  it('says a failed first load failed instead of showing an empty list', async () => {
+    api.on('/MemberLevel/List', noReply());
+    const page = await mountPage(LevelList, { route: '/pagesProduct/member/level/index' });
+    expect(page.wrapper.text()).not.toContain('暂无记录');
+    expect(page.wrapper.find('.load-more').text()).toBe('加载失败，点击重试');
+    expect(feedback.toastTitles()).toEqual(['网络异常，请稍后重试']);
   });
 });
 
 describe('level list paging', () => {
   it('two quick taps on the footer load one page, and the next tap asks for the page after it', async () => {
-    const level = (id: number) => ({ id, level_name: `等级${id}`, level_remark: '', discount: 90, member_price: 0, default_level: 0 });
-    routes['/MemberLevel/List'] = (b) => {
+    const level = (id: number) => aLevel({ id, level_name: `等级${id}`, discount: 90 });
+    api.on('/MemberLevel/List', (b) => {
       const page = Number(b.page);
       const list = Array.from({ length: page < 3 ? 10 : 4 }, (_, i) => level((page - 1) * 10 + i + 1));
-      return { code: 200, data: { list, page, pageSize: 10, total: 24 } };
-    };
+      return ok({ list, page, pageSize: 10, total: 24 });
+    });
     const page = await mountPage(LevelList, { route: '/pagesProduct/member/level/index' });
     const footer = () => page.wrapper.find('.load-more');
+    const pages = () => api.bodies('/MemberLevel/List').map((b) => b.page);
     expect(footer().text()).toBe('点击加载更多');
     await footer().trigger('click');
     await page.settle();
     await footer().trigger('click');
     await page.settle();
-    expect(calls('/MemberLevel/List').map(([, b]) => (b as { page: number }).page)).toEqual([1, 2]);
+    expect(pages()).toEqual([1, 2]);
     expect(page.wrapper.findAll('.level-cell')).toHaveLength(20);
 
     vi.advanceTimersByTime(500);
     await footer().trigger('click');
     await page.settle();
-    expect(calls('/MemberLevel/List').map(([, b]) => (b as { page: number }).page)).toEqual([1, 2, 3]);
+    expect(pages()).toEqual([1, 2, 3]);
     expect(page.wrapper.findAll('.level-cell')).toHaveLength(24);
     expect(footer().text()).toBe('已经到底了');
   });
@@ -98,13 +106,13 @@ describe('level form', () => {
     const form = await mountPage(LevelForm, { route: '/pagesProduct/member/level/add', query });
     return { below, form };
   }
-  const save = (form: Awaited<ReturnType<typeof formOver>>['form']) => form.wrapper.find('.level-form__save');
+  const save = (form: MountedPage) => form.wrapper.find('.level-form__save');
 
   it('refuses a save without a name and sends nothing', async () => {
     const { form } = await formOver(false);
     await save(form).trigger('click');
-    expect(showToast).toHaveBeenCalledWith('请填等级名称', { icon: 'none' });
-    expect(calls('/MemberLevel/Save')).toHaveLength(0);
+    expect(feedback.toastTitles()).toEqual(['请填等级名称']);
+    expect(api.bodies('/MemberLevel/Save')).toEqual([]);
   });
 
   it('saves a new level once, fetches the shop set-up, marks the list and goes back; the list reloads on show', async () => {
@@ -114,79 +122,110 @@ describe('level form', () => {
     await save(form).trigger('click');
     await save(form).trigger('click');
     await form.settle();
-    expect(calls('/MemberLevel/Save')).toHaveLength(1);
-    const sent = calls('/MemberLevel/Save')[0][1] as { formData: Record<string, unknown> };
-    expect(sent.formData).toEqual({ level_name: '学生卡', level_remark: '', discount: 100, discount_commission: 100, member_price: 0, member_price_discount: 0 });
-    expect(showToast).toHaveBeenCalledWith('保存成功', { icon: 'success' });
-    expect(calls('/shop/allinfo')).toHaveLength(1);
-    expect(navigateBack).not.toHaveBeenCalled();
+    expect(api.bodies('/MemberLevel/Save')).toEqual([
+      { formData: { level_name: '学生卡', level_remark: '', discount: 100, discount_commission: 100, member_price: 0, member_price_discount: 0 } },
+    ]);
+    expect(feedback.toasts).toEqual([expect.objectContaining({ title: '保存成功', icon: 'success' })]);
+    expect(api.bodies('/shop/allinfo')).toHaveLength(1);
+    // Until the form has gone, a further tap saves nothing more.
+    await save(form).trigger('click');
+    await form.settle();
+    expect(api.bodies('/MemberLevel/Save')).toHaveLength(1);
+    expect(backs()).toEqual([]);
     vi.advanceTimersByTime(200);
-    expect(navigateBack).toHaveBeenCalledWith(1);
+    await form.settle();
+    expect(backs()).toEqual([1]);
 
-    const listCalls = calls('/MemberLevel/List').length;
+    const listCalls = api.bodies('/MemberLevel/List').length;
     await below!.show();
-    expect(calls('/MemberLevel/List').length).toBe(listCalls + 1);
+    expect(api.bodies('/MemberLevel/List').length).toBe(listCalls + 1);
     await below!.show();
-    expect(calls('/MemberLevel/List').length).toBe(listCalls + 1);
+    expect(api.bodies('/MemberLevel/List').length).toBe(listCalls + 1);
   });
 
-  it('edits a loaded level: every field the server gave goes back, the title changes and it can be deleted', async () => {
+  it('edits a loaded level asked by its number: every field the server gave goes back, and the title changes', async () => {
     const { form } = await formOver(true, { id: '3' });
+    expect(api.bodies('/MemberLevel/Info')).toEqual([{ id: 3 }]);
     expect(form.instance.ui.title).toBe('等级编辑');
     expect((form.wrapper.find('input').element as HTMLInputElement).value).toBe('金卡会员');
     await save(form).trigger('click');
     await form.settle();
-    const sent = calls('/MemberLevel/Save')[0][1] as { formData: Record<string, unknown> };
-    expect(sent.formData).toMatchObject({ id: 3, level_name: '金卡会员', discount: 88, discount_commission: 90, member_price: 1, created_at: '2024-01-01' });
-
-    vi.advanceTimersByTime(300);
-    await form.settle();
-    await form.wrapper.find('.level-form__delete').trigger('click');
-    await form.settle();
-    expect(showModal).toHaveBeenCalledWith({ title: '确定要删除此等级?' });
-    expect(calls('/MemberLevel/Del')[0][1]).toEqual({ id: 3 });
+    expect(api.bodies('/MemberLevel/Save')[0].formData).toMatchObject({
+      id: 3,
+      level_name: '金卡会员',
+      discount: 88,
+      discount_commission: 90,
+      member_price: 1,
+      created_at: '2024-01-01',
+    });
   });
 
-  it.each([
-    ['refused', () => ({ code: 400, message: '等级不存在', data: null })],
-    ['empty', () => ({ code: 200, data: {} })],
-    ['failed', () => Promise.reject({ statusCode: 500 })],
+  it('deletes a loaded level after asking, and goes back; a refused delete says why in a notice', async () => {
+    const { form } = await formOver(true, { id: '3' });
+    api.queue('/MemberLevel/Del', refused('该等级下还有会员'));
+    feedback.answerModals(false, true, true);
+    const remove = () => form.wrapper.find('.level-form__delete').trigger('click');
+    await remove();
+    await form.settle();
+    expect(feedback.modals[0].options).toEqual({ title: '确定要删除此等级?' });
+    expect(api.bodies('/MemberLevel/Del')).toEqual([]);
+
+    await remove();
+    await form.settle();
+    expect(feedback.modals.at(-1)?.options).toMatchObject({ content: '该等级下还有会员', showCancel: false, confirmText: '好的' });
+    expect(backs()).toEqual([]);
+
+    feedback.answerModals(true);
+    await remove();
+    await form.settle();
+    expect(api.bodies('/MemberLevel/Del')).toEqual([{ id: 3 }, { id: 3 }]);
+    expect(feedback.toastTitles()).toEqual(['删除成功']);
+    expect(api.bodies('/shop/allinfo')).toHaveLength(1);
+    vi.advanceTimersByTime(200);
+    await form.settle();
+    expect(backs()).toEqual([1]);
+  });
+
+  it.each<[string, Answer]>([
+    ['refused', refused('等级不存在')],
+    ['empty', ok({})],
+    ['failed', noReply()],
   ])('a level whose load was %s cannot be saved as a new one', async (_name, info) => {
-    routes['/MemberLevel/Info'] = info as Route;
+    api.on('/MemberLevel/Info', info);
     const { form } = await formOver(true, { id: '3' });
     expect(form.instance.ui.title).toBe('添加等级');
     expect(form.wrapper.text()).not.toContain('删除等级');
     await form.wrapper.find('input').setValue('新名字');
     await save(form).trigger('click');
     await form.settle();
-    expect(calls('/MemberLevel/Save')).toHaveLength(0);
-    expect(showToast).toHaveBeenLastCalledWith('等级信息未能加载，不能保存', { icon: 'none' });
+    expect(api.bodies('/MemberLevel/Save')).toEqual([]);
+    expect(feedback.toastTitles().at(-1)).toBe('等级信息未能加载，不能保存');
   });
 
-  it('treats an id that is no number as a level to load, never as a new form', async () => {
-    routes['/MemberLevel/Info'] = () => ({ code: 400, message: '等级编号格式错误', data: null });
+  it('treats an id that is no number as a level that cannot be loaded, never as a new form', async () => {
     const { form } = await formOver(true, { id: 'x3' });
-    expect(calls('/MemberLevel/Info')[0][1]).toEqual({ id: 'x3' });
+    expect(api.bodies('/MemberLevel/Info')).toEqual([]);
     await form.wrapper.find('input').setValue('新名字');
     await save(form).trigger('click');
     await form.settle();
-    expect(calls('/MemberLevel/Save')).toHaveLength(0);
+    expect(api.bodies('/MemberLevel/Save')).toEqual([]);
+    expect(feedback.toastTitles().at(-1)).toBe('等级信息未能加载，不能保存');
   });
 
   it('keeps the form open with the input after a refused save', async () => {
-    routes['/MemberLevel/Save'] = () => ({ code: 400, message: '等级名称已存在' });
+    api.on('/MemberLevel/Save', refused('等级名称已存在'));
     const { form } = await formOver(true);
     await form.wrapper.find('input').setValue('金卡会员');
     await save(form).trigger('click');
     await form.settle();
-    expect(showToast).toHaveBeenCalledWith('等级名称已存在', { icon: 'fail' });
+    expect(feedback.toasts).toEqual([expect.objectContaining({ title: '等级名称已存在', icon: 'fail' })]);
     vi.advanceTimersByTime(1000);
     await form.settle();
-    expect(navigateBack).not.toHaveBeenCalled();
-    expect(calls('/shop/allinfo')).toHaveLength(0);
+    expect(backs()).toEqual([]);
+    expect(api.bodies('/shop/allinfo')).toEqual([]);
     await save(form).trigger('click');
     await form.settle();
-    expect(calls('/MemberLevel/Save')).toHaveLength(2);
+    expect(api.bodies('/MemberLevel/Save')).toHaveLength(2);
   });
 
   it('keeps discount and commission within 0 to 100', async () => {
@@ -197,7 +236,6 @@ describe('level form', () => {
     await form.wrapper.find('input').setValue('测试');
     await save(form).trigger('click');
     await form.settle();
-    const sent = calls('/MemberLevel/Save')[0][1] as { formData: Record<string, unknown> };
-    expect(sent.formData.discount).toBe(100);
+    expect(api.bodies('/MemberLevel/Save')[0].formData.discount).toBe(100);
   });
 });

@@ -2,68 +2,82 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import Cashier from './cashier.vue';
 import { mountPage, type MountedPage } from '../../../testing/mountPage';
-import { post } from '../../../core/apiClient';
-import { showLoading, showModal, showToast } from '../../../platform/feedback';
-import { navigateBack, redirectTo } from '../../../platform/navigation';
+import { installApi, noReply, ok, refused, reply, timeout, type Answer, type FakeApi } from '../../../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../../../testing/feedback';
+import { installNavigation, type NavigationRecorder } from '../../../testing/navigation';
+import { aMember } from '../../../testing/builders';
+import { NETWORK_TIMEOUT, useTransport } from '../../../platform/transport';
 import { usePageStore, useUserStore } from '../../../core/stateStore';
-import { SALE_UNKNOWN_MESSAGE, resultUrl } from '../../../components/sale/settle';
-import type { ApiEnvelope } from '../../../types/api';
+import { SALE_UNKNOWN_MESSAGE } from '../../../core/sale';
+import { resultUrl } from '../../../components/sale/settle';
 import type { Member } from '../../../types/member';
 import type { SettleDraft } from '../../../types/sale';
 
-vi.mock('../../../core/apiClient', async (real) => ({ ...(await real<object>()), post: vi.fn() }));
-vi.mock('../../../platform/feedback', async (real) => ({
-  ...(await real<object>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('../../../platform/navigation', async (real) => ({
-  ...(await real<object>()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}));
-
-const postMock = vi.mocked(post);
-type Handler = (body: any) => Promise<ApiEnvelope<unknown>>;
-let handlers: Record<string, Handler>;
-
-const ok = (data?: unknown): Promise<ApiEnvelope<unknown>> => Promise.resolve({ code: 200, message: '操作成功', data });
+let api: FakeApi;
+let feedback: FeedbackRecorder;
+let nav: NavigationRecorder;
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
   vi.useFakeTimers();
-  vi.mocked(showModal).mockImplementation(() => Promise.resolve({ confirm: true, cancel: false }));
-  handlers = {
-    '/payways': () => ok({ payways: [{ key: 'cash', value: '现金', name: '现金', icon: '', url: '' }, { key: 'balance', value: '余额', name: '余额', icon: '', url: '' }, { key: 'wechat', value: '微信', name: '微信', icon: '', url: '' }] }),
-    '/consumeOrder/Save': () => ok({ orderid: '202406010001' }),
-    '/member/checkpassword': () => ok({ pay_ticket: 'T-1' }),
-    '/Hangup/Del': () => ok(null),
-  };
-  postMock.mockImplementation(((path: string, body: unknown) => handlers[path](body)) as typeof post);
+  feedback = installFeedback();
+  nav = installNavigation();
+  api = installApi({
+    '/payways': ok({
+      payways: [
+        { key: 'cash', value: '现金', name: '现金', icon: '', url: '' },
+        { key: 'balance', value: '余额', name: '余额', icon: '', url: '' },
+        { key: 'wechat', value: '微信', name: '微信', icon: '', url: '' },
+        { key: 'alipay', value: '支付宝', name: '支付宝', icon: '', url: '' },
+      ],
+    }),
+    '/consumeOrder/Save': ok({ orderid: '202406010001' }),
+    '/member/checkpassword': ok(null, '验证成功'),
+    '/Hangup/Del': ok(null),
+  });
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const member = (fields: Partial<Member> = {}): Member => ({ id: 12, nickname: '陈思雨', phoneNumber: '13857126688', state: 1, money: 100, total_money: 500, is_password: 0, gender: 2, ...fields });
+const member = (fields: Partial<Member> = {}): Member =>
+  aMember({ id: 12, nickname: '陈思雨', phoneNumber: '13857126688', money: 100, total_money: 500, is_password: 0, ...fields });
 
 const walkIn = (due = 80): SettleDraft => ({ order_type: 'consume', total_fee: due, income_fee: due, discount_fee: 0, info: [], remark: '' });
 
 const memberSale = (m: Member, due = 60): SettleDraft => ({ order_type: 'consume', total_fee: due, income_fee: due, discount_fee: 0, member_id: m.id, info: m, remark: '' });
+
+const cardLine = {
+  key: 'P1',
+  product_id: 1,
+  product_name: '精油洗护',
+  product_num: '10',
+  product_count_discount: 100,
+  product_sellprice: '60.00',
+  product_source_sellprice: '60.00',
+  product_totalprice: '600.00',
+  product_user_id: '' as const,
+  exp_type: 'forever' as const,
+  exp_type_num: 1,
+  num_type: true,
+};
+
+function openCardSale(): SettleDraft {
+  const m = member({ money: 0 });
+  return { ...cardLine, order_type: 'open_card', total_fee: '600.00', income_fee: '600.00', discount_fee: 0, member_id: m.id, info: m, ServiceProductData: [{ ...cardLine }] };
+}
+
+/** Lets the page's calls reach the fake wire and their outcomes come back. */
+async function settle(page: MountedPage): Promise<void> {
+  await page.settle();
+  await page.settle();
+}
 
 async function openCashier(draft?: SettleDraft): Promise<MountedPage> {
   const pinia = createPinia();
@@ -75,30 +89,46 @@ async function openCashier(draft?: SettleDraft): Promise<MountedPage> {
   });
   const page = await mountPage(Cashier, { route: '/pages_sub/dsc/cashier/cashier', pinia });
   if (draft) page.instance.channel.emit('postData', draft);
-  await page.settle();
+  await settle(page);
   return page;
 }
 
-const calls = (path: string) => postMock.mock.calls.filter(([p]) => p === path);
-const saveBody = (i = 0) => (calls('/consumeOrder/Save')[i][1] as { formData: Record<string, any> }).formData;
+const saves = () => api.bodies('/consumeOrder/Save');
+const saveBody = (i = 0) => saves()[i].formData as Record<string, any>;
 const button = (page: MountedPage, name: string) => page.wrapper.find(`[data-test="${name}"]`);
+const feeInput = (page: MountedPage, slot: 1 | 2) => page.wrapper.find(`[data-test="fee${slot}"] input`);
+const feeValue = (page: MountedPage, slot: 1 | 2) => (feeInput(page, slot).element as HTMLInputElement).value;
+const unknownNotices = () => feedback.modals.filter((m) => m.options.content === SALE_UNKNOWN_MESSAGE);
 
 async function tap(page: MountedPage, name: string): Promise<void> {
   await button(page, name).trigger('click');
-  await page.settle();
+  await settle(page);
+}
+
+async function tapWay(page: MountedPage, key: string): Promise<void> {
+  await page.wrapper.findAll('.g-tag').find((t) => t.attributes('data-name') === key)!.trigger('click');
+  await settle(page);
+  await vi.advanceTimersByTimeAsync(100);
+}
+
+async function typeFee(page: MountedPage, slot: 1 | 2, text: string): Promise<void> {
+  await feeInput(page, slot).setValue(text);
+  await feeInput(page, slot).trigger('blur');
+  await settle(page);
 }
 
 describe('collecting', () => {
   it('sends one save for a double tap, marks the three pages and replaces itself with the result', async () => {
-    const save = deferred<ApiEnvelope<unknown>>();
-    handlers['/consumeOrder/Save'] = () => save.promise;
+    const save = deferred<Answer>();
+    api.on('/consumeOrder/Save', () => save.promise);
     const draft = walkIn(80);
     const page = await openCashier(draft);
 
     await tap(page, 'collect');
     await tap(page, 'collect');
-    expect(calls('/consumeOrder/Save')).toHaveLength(1);
+    expect(saves()).toHaveLength(1);
     expect(button(page, 'collect').attributes('disabled')).toBeDefined();
+    expect(feedback.loading).toEqual({ shown: true, titles: ['结算中..'] });
     expect(saveBody()).toMatchObject({
       payWayData: [{ payWay: 'cash', payWay_fee: 80 }],
       payWay1: 'cash',
@@ -110,52 +140,79 @@ describe('collecting', () => {
       data: { order_type: 'consume', payWay1: 'cash', income_fee: '80.00' },
     });
     expect(saveBody()).not.toHaveProperty('payWay2');
+    expect(saveBody()).not.toHaveProperty('commission_user');
 
-    save.resolve({ code: 200, data: { orderid: 'A1' } });
-    await page.settle();
-    expect(redirectTo).not.toHaveBeenCalled();
+    save.resolve(ok({ orderid: 'A1' }));
+    await settle(page);
+    expect(nav.urls('redirectTo')).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
-    expect(redirectTo).toHaveBeenCalledTimes(1);
-    expect(redirectTo).toHaveBeenCalledWith(resultUrl('A1', draft));
+    expect(nav.urls('redirectTo')).toEqual([resultUrl('A1', draft)]);
     expect(usePageStore().pageState).toEqual(['pages/member/index', 'pages/stats/index', 'pages/index/index']);
     await tap(page, 'collect');
-    expect(calls('/consumeOrder/Save')).toHaveLength(1);
+    expect(saves()).toHaveLength(1);
   });
 
-  it.each([
-    ['no reply at all', () => Promise.reject({}), true],
-    ['a gateway that gave up', () => Promise.reject({ statusCode: 504, header: {}, data: '' }), true],
-    ['a refusal', () => Promise.resolve({ code: 400, message: '会员余额不足' }), false],
-    ['an error status with the service message', () => Promise.reject({ statusCode: 500, header: {}, data: { code: 500, message: '服务器错误，请稍后再试' } }), false],
-  ] as Array<[string, Handler, boolean]>)('after %s tells the user what is known and lets them collect again', async (_name, reply, unknown) => {
-    handlers['/consumeOrder/Save'] = reply;
-    let acknowledge!: () => void;
-    vi.mocked(showModal).mockImplementation(() => new Promise((resolve) => (acknowledge = () => resolve({ confirm: true, cancel: false }))));
+  it.each<[string, Answer]>([
+    ['a reply of 200 without data', ok()],
+    ['a reply of 200 without an order id', ok({ orderid: '' })],
+    ['no reply at all', noReply()],
+    ['the time-out of the transport', timeout()],
+    ['a gateway that gave up', reply(504, '')],
+    ['a page that is not the service reply', reply(200, '<html>502 Bad Gateway</html>')],
+  ])('after %s says the result is unknown, shows no success and lets the user collect again once they read it', async (_name, answer) => {
+    api.on('/consumeOrder/Save', answer);
+    const draft: SettleDraft = { ...walkIn(80), order_type: 'product_consume', total_fee: '80.00', income_fee: '80.00', discount_fee: '0.00', NormalProductData: [], ServiceProductData: [], qudanData: { id: 7, handID: '08', shop_id: 1, data: '{}' } };
+    const page = await openCashier(draft);
+
+    await tap(page, 'collect');
+    expect(unknownNotices()).toEqual([{ options: expect.objectContaining({ title: '收款结果未知', showCancel: false }) }]);
+    expect(feedback.toastTitles()).not.toContain('结算成功');
+    expect(feedback.loading.shown).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.urls()).toEqual([]);
+    expect(usePageStore().pageState).toEqual([]);
+    expect(api.paths()).not.toContain('/Hangup/Del');
+
+    await tap(page, 'collect');
+    expect(saves()).toHaveLength(1);
+    feedback.answerModal(true);
+    await settle(page);
+    await tap(page, 'collect');
+    expect(saves()).toHaveLength(2);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a refusal', refused('会员余额不足'), '会员余额不足'],
+    ['an error status with the service message', reply(500, { code: 500, message: '服务器错误，请稍后再试' }), '服务器错误，请稍后再试'],
+  ])('after %s shows its message and lets the user collect again 300 ms later', async (_name, answer, message) => {
+    api.on('/consumeOrder/Save', answer);
     const page = await openCashier(walkIn(80));
 
     await tap(page, 'collect');
-    if (unknown) {
-      expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: SALE_UNKNOWN_MESSAGE, showCancel: false }));
-      await vi.advanceTimersByTimeAsync(1000);
-      await tap(page, 'collect');
-      expect(calls('/consumeOrder/Save')).toHaveLength(1);
-      acknowledge();
-      await page.settle();
-    } else {
-      expect(showModal).not.toHaveBeenCalled();
-      expect(showToast).toHaveBeenCalledWith(expect.stringMatching(/会员余额不足|服务器错误/), { icon: 'fail' });
-      await vi.advanceTimersByTimeAsync(300);
-    }
-    expect(redirectTo).not.toHaveBeenCalled();
+    expect(feedback.modals).toEqual([]);
+    expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: message, icon: 'fail' }));
     await tap(page, 'collect');
-    expect(calls('/consumeOrder/Save')).toHaveLength(2);
+    expect(saves()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(nav.urls()).toEqual([]);
+    await tap(page, 'collect');
+    expect(saves()).toHaveLength(2);
   });
 
-  it.each([
-    ['refused', () => Promise.resolve({ code: 400, message: '挂单不存在' })],
-    ['failed', () => Promise.reject({})],
-  ] as Array<[string, Handler]>)('shows a notice when removing the pending order is %s, and the sale stands', async (_name, reply) => {
-    handlers['/Hangup/Del'] = reply;
+  it('frees the button without a word of its own when the client dropped the save', async () => {
+    api.on('/consumeOrder/Save', reply(401, { code: 401, message: '无此权限' }));
+    const page = await openCashier(walkIn(80));
+    await tap(page, 'collect');
+    expect(feedback.modals).toEqual([]);
+    expect(feedback.toastTitles()).toEqual(['无此权限']);
+    expect(button(page, 'collect').attributes('disabled')).toBeUndefined();
+  });
+
+  it.each<[string, Answer]>([
+    ['refused', refused('挂单不存在')],
+    ['failed', noReply()],
+  ])('shows a notice when removing the pending order is %s, and the sale stands', async (_name, answer) => {
+    api.on('/Hangup/Del', answer);
     const draft: SettleDraft = {
       order_type: 'product_consume',
       total_fee: '68.00',
@@ -169,30 +226,47 @@ describe('collecting', () => {
     const page = await openCashier(draft);
 
     await tap(page, 'collect');
-    expect(calls('/Hangup/Del')).toEqual([['/Hangup/Del', { id: 7 }, expect.anything()]]);
-    expect(showToast).toHaveBeenCalledWith(expect.stringContaining('仍在挂单列表中'), expect.objectContaining({ icon: 'none' }));
+    expect(api.bodies('/Hangup/Del')).toEqual([{ id: 7 }]);
+    expect(feedback.toastTitles()).toContainEqual(expect.stringContaining('仍在挂单列表中'));
     await vi.advanceTimersByTimeAsync(500);
-    expect(redirectTo).toHaveBeenCalledTimes(1);
+    expect(nav.urls('redirectTo')).toHaveLength(1);
   });
 
   it('says the sale stands, in place of its overlay, when it is left before the result opens', async () => {
     const page = await openCashier(walkIn(80));
     await tap(page, 'collect');
-    expect(showLoading).toHaveBeenCalledWith('结算中..', { mask: true });
-    expect(calls('/consumeOrder/Save')).toHaveLength(1);
+    expect(feedback.loading.titles).toEqual(['结算中..']);
+    expect(saves()).toHaveLength(1);
 
     await page.unload();
-    expect(showToast).toHaveBeenLastCalledWith('结算成功', { icon: 'success' });
+    expect(feedback.toasts.at(-1)).toMatchObject({ title: '结算成功', icon: 'success' });
+    expect(feedback.loading.shown).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(redirectTo).not.toHaveBeenCalled();
+    expect(nav.urls('redirectTo')).toEqual([]);
+  });
+
+  it('says the sale stands when the reply comes after the page was left', async () => {
+    const save = deferred<Answer>();
+    api.on('/consumeOrder/Save', () => save.promise);
+    const page = await openCashier(walkIn(80));
+    await tap(page, 'collect');
+    await page.unload();
+    expect(feedback.toastTitles()).not.toContain('结算成功');
+
+    save.resolve(ok({ orderid: 'A2' }));
+    await settle(page);
+    expect(feedback.toastTitles().filter((t) => t === '结算成功')).toHaveLength(1);
+    expect(feedback.loading.shown).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.urls('redirectTo')).toEqual([]);
   });
 
   it('removes nothing for a sale that was not resumed from a pending order', async () => {
     const page = await openCashier(walkIn(80));
     await tap(page, 'collect');
     await vi.advanceTimersByTimeAsync(500);
-    expect(calls('/Hangup/Del')).toHaveLength(0);
-    expect(redirectTo).toHaveBeenCalledTimes(1);
+    expect(api.paths()).not.toContain('/Hangup/Del');
+    expect(nav.urls('redirectTo')).toHaveLength(1);
   });
 });
 
@@ -200,44 +274,44 @@ describe('the payment password', () => {
   async function openDialog(): Promise<MountedPage> {
     const page = await openCashier(memberSale(member({ is_password: 1 }), 60));
     await tap(page, 'collect');
-    expect(calls('/consumeOrder/Save')).toHaveLength(0);
+    expect(saves()).toHaveLength(0);
     expect(button(page, 'pwd-dialog').exists()).toBe(true);
     return page;
   }
   const passwordInput = (page: MountedPage) => page.wrapper.find('[data-test="pwd-dialog"] input');
 
-  it('checks once for a double tap on 确定, then saves once with the check, forgetting the password', async () => {
-    const check = deferred<ApiEnvelope<unknown>>();
-    handlers['/member/checkpassword'] = () => check.promise;
+  it('checks once for a double tap on 确定, then saves once, forgetting the password', async () => {
+    const check = deferred<Answer>();
+    api.on('/member/checkpassword', () => check.promise);
     const page = await openDialog();
     await passwordInput(page).setValue('246810');
 
     await tap(page, 'pwd-ok');
     await tap(page, 'pwd-ok');
-    expect(calls('/member/checkpassword')).toEqual([['/member/checkpassword', { id: 12, password: '246810' }, expect.anything()]]);
+    expect(api.bodies('/member/checkpassword')).toEqual([{ id: 12, password: '246810' }]);
     expect((passwordInput(page).element as HTMLInputElement).value).toBe('');
 
-    check.resolve({ code: 200, data: { pay_ticket: 'T-9' } });
-    await page.settle();
-    expect(calls('/consumeOrder/Save')).toHaveLength(1);
-    expect(saveBody()).toMatchObject({ payWay1: 'balance', payWay1_fee: 60, pay_ticket: 'T-9' });
-    expect(JSON.stringify(saveBody())).not.toContain('246810');
+    check.resolve(ok({ pay_ticket: 'T-9' }));
+    await settle(page);
+    expect(saves()).toHaveLength(1);
+    expect(saveBody()).toMatchObject({ payWay1: 'balance', payWay1_fee: 60 });
+    expect(JSON.stringify(saves())).not.toMatch(/246810|pay_ticket|T-9/);
     await vi.advanceTimersByTimeAsync(500);
-    expect(redirectTo).toHaveBeenCalledTimes(1);
+    expect(nav.urls('redirectTo')).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, string, Answer | null, string]>([
     ['an empty password', '', null, '会员密码不能为空'],
-    ['a wrong password', '1111', () => Promise.resolve({ code: 400, message: '会员支付密码错误' }), '会员支付密码错误'],
-    ['a check without reply', '1111', () => Promise.reject({}), '请求错误'],
-  ] as Array<[string, string, Handler | null, string]>)('keeps the dialog open after %s and saves nothing', async (_name, typed, reply, message) => {
-    if (reply) handlers['/member/checkpassword'] = reply;
+    ['a wrong password', '1111', refused('会员支付密码错误'), '会员支付密码错误'],
+    ['a check without reply', '1111', noReply(), '请求错误'],
+  ])('keeps the dialog open after %s and saves nothing', async (_name, typed, answer, message) => {
+    if (answer) api.on('/member/checkpassword', answer);
     const page = await openDialog();
     await passwordInput(page).setValue(typed);
     await tap(page, 'pwd-ok');
-    expect(showToast).toHaveBeenCalledWith(message, { icon: 'none' });
-    expect(calls('/member/checkpassword')).toHaveLength(reply ? 1 : 0);
-    expect(calls('/consumeOrder/Save')).toHaveLength(0);
+    expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: message, icon: 'none' }));
+    expect(api.bodies('/member/checkpassword')).toHaveLength(answer ? 1 : 0);
+    expect(saves()).toHaveLength(0);
     expect(button(page, 'pwd-ok').isVisible()).toBe(true);
     expect((passwordInput(page).element as HTMLInputElement).value).toBe('');
   });
@@ -246,8 +320,8 @@ describe('the payment password', () => {
     const page = await openDialog();
     await passwordInput(page).setValue('246810');
     await tap(page, 'pwd-close');
-    expect(calls('/member/checkpassword')).toHaveLength(0);
-    expect(calls('/consumeOrder/Save')).toHaveLength(0);
+    expect(api.paths()).not.toContain('/member/checkpassword');
+    expect(saves()).toHaveLength(0);
   });
 });
 
@@ -257,23 +331,22 @@ describe('the draft', () => {
     ['an unreadable one arrives', { order_type: 'consume', income_fee: 'abc', info: [] } as unknown as SettleDraft],
   ])('says so once and goes back once when %s, and collects nothing', async (_name, draft) => {
     const page = await openCashier(draft);
-    const told = () => vi.mocked(showToast).mock.calls.filter(([text]) => text === '未收到结算信息，请返回重新发起结算');
+    const told = () => feedback.toastTitles().filter((text) => text === '未收到结算信息，请返回重新发起结算');
     await vi.advanceTimersByTimeAsync(5000);
     expect(told()).toHaveLength(1);
-    expect(navigateBack).toHaveBeenCalledTimes(1);
-    expect(navigateBack).toHaveBeenCalledWith(1);
+    expect(nav.calls.filter((c) => c.kind === 'navigateBack')).toEqual([expect.objectContaining({ delta: 1 })]);
     await tap(page, 'collect');
-    expect(calls('/consumeOrder/Save')).toHaveLength(0);
+    expect(saves()).toHaveLength(0);
   });
 
   it('stays when the draft came, and stops its timers when it unloads', async () => {
     const page = await openCashier(walkIn());
     await vi.advanceTimersByTimeAsync(3000);
-    expect(navigateBack).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
     await tap(page, 'collect');
     await page.unload();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(redirectTo).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
   });
 
   it.each([
@@ -285,17 +358,25 @@ describe('the draft', () => {
     const page = await openCashier(draft);
     await tap(page, 'collect');
     expect(saveBody().payWayData).toEqual(ways.map((payWay, i) => ({ payWay, payWay_fee: fees[i] })));
-    if (toast) expect(showToast).toHaveBeenCalledWith(toast, { icon: 'none', duration: 3000 });
+    if (toast) expect(feedback.toasts).toContainEqual({ title: toast, icon: 'none', duration: 3000 });
+  });
+
+  it('shows the member of the sale without the picker bar or the level, and keeps the ways shown when "/payways" fails', async () => {
+    api.on('/payways', noReply());
+    const page = await openCashier(memberSale(member({ money: 100 }), 100));
+    expect(page.wrapper.text()).toContain('陈思雨');
+    expect(page.wrapper.text()).toContain('余额：100');
+    expect(page.wrapper.find('.member-block__search').exists()).toBe(false);
+    expect(page.wrapper.find('.member-cell__level').exists()).toBe(false);
+    expect(feedback.toasts).toContainEqual(expect.objectContaining({ icon: 'fail' }));
+    expect(page.wrapper.findAll('.g-tag').map((t) => t.attributes('data-name'))).toEqual(['balance', 'cash', 'wechat', 'alipay', 'bankcard']);
   });
 });
 
 describe('amounts and staff', () => {
   it('keeps the change of a cash surplus and saves it', async () => {
     const page = await openCashier(walkIn(80));
-    const fee = page.wrapper.find('[data-test="fee1"] input');
-    await fee.setValue('100');
-    await fee.trigger('blur');
-    await page.settle();
+    await typeFee(page, 1, '100');
     expect(page.wrapper.find('[data-test="change"] input').element).toHaveProperty('value', '20.00');
     expect(page.wrapper.find('[data-test="wait"]').text()).toBe('-20.00');
     await tap(page, 'collect');
@@ -304,11 +385,28 @@ describe('amounts and staff', () => {
 
   it('sets back a non-cash amount above the due as soon as the user collects', async () => {
     const page = await openCashier(walkIn(80));
-    await page.wrapper.findAll('.g-tag').find((t) => t.attributes('data-name') === 'wechat')!.trigger('click');
-    await vi.advanceTimersByTimeAsync(100);
-    await page.wrapper.find('[data-test="fee1"] input').setValue('95');
+    await tapWay(page, 'wechat');
+    await feeInput(page, 1).setValue('95');
     await tap(page, 'collect');
     expect(saveBody()).toMatchObject({ payWay1: 'wechat', payWay1_fee: 80, payWayData: [{ payWay: 'wechat', payWay_fee: 80 }] });
+  });
+
+  it('leaves the other way alone when one of two non-cash amounts is cleared, and keeps the field empty', async () => {
+    const page = await openCashier(walkIn(100));
+    await button(page, 'joint').trigger('click');
+    await tapWay(page, 'cash');
+    await tapWay(page, 'wechat');
+    await tapWay(page, 'alipay');
+    await typeFee(page, 1, '30');
+    expect([feeValue(page, 1), feeValue(page, 2)]).toEqual(['30', '70']);
+
+    await typeFee(page, 2, '');
+    await vi.advanceTimersByTimeAsync(100);
+    expect([feeValue(page, 1), feeValue(page, 2)]).toEqual(['30', '']);
+    expect(page.wrapper.find('[data-test="wait"]').text()).toBe('70.00');
+    await tap(page, 'collect');
+    expect(feedback.toastTitles()).toContain('付款金额不足支付！');
+    expect(saves()).toHaveLength(0);
   });
 
   it('rounds the amount due down into the discount and back', async () => {
@@ -322,16 +420,23 @@ describe('amounts and staff', () => {
   });
 
   it('puts the sale staff of an open-card sale on its card line', async () => {
-    const line = { key: 'P1', product_id: 1, product_name: '精油洗护', product_num: '10', product_count_discount: 100, product_sellprice: '60.00', product_source_sellprice: '60.00', product_totalprice: '600.00', product_user_id: '' as const, exp_type: 'forever' as const, exp_type_num: 1, num_type: true };
-    const m = member({ money: 0 });
-    const draft: SettleDraft = { ...line, order_type: 'open_card', total_fee: '600.00', income_fee: '600.00', discount_fee: 0, member_id: m.id, info: m, ServiceProductData: [{ ...line }] };
-    const page = await openCashier(draft);
+    const page = await openCashier(openCardSale());
     await tap(page, 'commission');
     (document.body.querySelector('.van-picker__confirm') as HTMLElement).click();
-    await page.settle();
+    await settle(page);
     expect(button(page, 'commission').find('input').element).toHaveProperty('value', '李晓');
     await tap(page, 'collect');
     expect(saveBody()).toMatchObject({ commission_user: 2, ServiceProductData: [{ product_user_id: 2 }] });
+  });
+
+  it('leaves the staff of the card line out of an open-card sale without sale staff', async () => {
+    const page = await openCashier(openCardSale());
+    await tap(page, 'collect');
+    const body = saveBody();
+    expect(body).not.toHaveProperty('commission_user');
+    expect(body).not.toHaveProperty('product_user_id');
+    expect(body.ServiceProductData).toEqual([expect.not.objectContaining({ product_user_id: expect.anything() })]);
+    expect(body.data.ServiceProductData[0]).not.toHaveProperty('product_user_id');
   });
 
   it('names the staff of each line of a product sale: a goods line from the picker, a service line cleared by the tree', async () => {
@@ -352,22 +457,53 @@ describe('amounts and staff', () => {
 
     await tap(page, 'line-staff');
     (document.body.querySelector('[data-test="service-line"] .van-field') as HTMLElement).click();
-    await page.settle();
+    await settle(page);
     (document.body.querySelector('.staff-tree__cancel') as HTMLElement).click();
-    await page.settle();
+    await settle(page);
     expect(field().value).toBe('未设置');
 
     (document.body.querySelector('[data-test="goods-line"] .van-field') as HTMLElement).click();
-    await page.settle();
+    await settle(page);
     (document.body.querySelector('.van-picker__confirm') as HTMLElement).click();
-    await page.settle();
+    await settle(page);
     expect(field().value).toBe('已设置');
 
     await tap(page, 'collect');
-    expect(saveBody()).toMatchObject({
+    const body = saveBody();
+    expect(body).toMatchObject({
       NormalProductData: [{ key: 'G1', product_user_id: 2 }],
-      ServiceProductData: [{ key: 'S1', product_user_id: '', product_user_id_name: '' }],
+      ServiceProductData: [{ key: 'S1', product_user_id_name: '' }],
       data: { NormalProductData: [{ product_user_id: 2 }] },
     });
+    expect(body.ServiceProductData[0]).not.toHaveProperty('product_user_id');
+    expect(body.data.ServiceProductData[0]).not.toHaveProperty('product_user_id');
+  });
+});
+
+describe('a save that the transport gives up on', () => {
+  it('reaches the cashier as the result-unknown notice once the time-out has passed', async () => {
+    // The real transport over a network that answers the way list but never the save.
+    useTransport(null);
+    const fetch = vi.fn((url: string, init: RequestInit) => {
+      if (url.endsWith('/payways')) return Promise.resolve(new Response(JSON.stringify(ok({ payways: [] })), { status: 200 }));
+      return new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+      });
+    });
+    vi.stubGlobal('fetch', fetch);
+    try {
+      const page = await openCashier(walkIn(80));
+      await tap(page, 'collect');
+      expect(fetch.mock.calls.map(([url]) => new URL(url).pathname)).toContainEqual(expect.stringMatching(/\/consumeOrder\/Save$/));
+      await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT - 1);
+      expect(unknownNotices()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle(page);
+      expect(unknownNotices()).toHaveLength(1);
+      expect(feedback.toastTitles()).not.toContain('结算成功');
+      expect(nav.urls()).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

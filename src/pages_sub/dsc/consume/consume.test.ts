@@ -197,12 +197,25 @@ describe('first show', () => {
     expect(shown(page.wrapper, '备注')).toBe('');
   });
 
-  it('keeps an amount typed before the first-show reset comes', async () => {
-    const page = await mountPage(Consume, { route: ROUTE, query: {} });
+  it.each<[string, Record<string, string>, string]>([
+    ['without a plate', {}, ''],
+    ['with the plate of the query', { car_number: encodeURIComponent('浙A12345') }, '浙A12345'],
+  ])('keeps an amount typed before the first-show reset comes, %s, and puts the plate into "备注"', async (_name, query, remark) => {
+    const page = await mountPage(Consume, { route: ROUTE, query });
     await type(page.wrapper, '消费金额', '66');
     vi.advanceTimersByTime(FIRST_SHOW_RESET_MS);
     await settle();
     expect(shown(page.wrapper, '消费金额')).toBe('66');
     expect(shown(page.wrapper, '结算金额')).toBe('66');
+    expect(shown(page.wrapper, '备注')).toBe(remark);
+    expect(await confirm(page)).toMatchObject({ total_fee: 66, income_fee: 66, remark });
+  });
+
+  it('keeps a remark typed before the first-show reset comes in place of the plate', async () => {
+    const page = await mountPage(Consume, { route: ROUTE, query: { car_number: '浙A12345' } });
+    await type(page.wrapper, '备注', '洗吹');
+    vi.advanceTimersByTime(FIRST_SHOW_RESET_MS);
+    await settle();
+    expect(shown(page.wrapper, '备注')).toBe('洗吹');
   });
 });

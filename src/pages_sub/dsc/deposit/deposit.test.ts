@@ -11,7 +11,6 @@ import { mountPage, settle, type MountedPage } from '../../../testing/mountPage'
 import { CASHIER_ROUTE } from '../../../core/saleHandOff';
 import { confirm, confirmButton, hasField, saleMember, shown, type } from '../../../testing/entryPage';
 import Deposit from './deposit.vue';
-import { readDepositActivities } from './depositOffers';
 import type { Member } from '../../../types/member';
 
 const postMock = vi.mocked(post);
@@ -156,12 +155,24 @@ describe('top-up offers', () => {
     expect(hideLoading).toHaveBeenCalled();
   });
 
-  it('reads offers defensively: amounts as text count, entries without id or amounts are left out', () => {
-    expect(
-      readDepositActivities({
-        list: { a: { id: '3', act_name: '充300送30', deposit_fee: '300', give_fee: 30 }, b: { act_name: '无id', deposit_fee: 1, give_fee: 1 }, c: { id: 4, act_name: '坏', deposit_fee: 'x', give_fee: 1 } },
-      }),
-    ).toEqual([{ id: 3, act_name: '充300送30', deposit_fee: 300, give_fee: 30 }]);
+  it('asks for nothing when the page is left before the offers are due, and leaves no overlay', async () => {
+    const page = await mountPage(Deposit, { route: ROUTE, query: {} });
+    vi.advanceTimersByTime(299);
+    await page.unload();
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(postMock).not.toHaveBeenCalled();
+    expect(showLoading).not.toHaveBeenCalled();
+  });
+
+  it('takes the overlay down when the page is left in the moment after the offers came', async () => {
+    postMock.mockResolvedValue({ code: 200, data: { list: OFFERS } });
+    const page = await mountPage(Deposit, { route: ROUTE, query: {} });
+    vi.advanceTimersByTime(300);
+    await settle();
+    expect(hideLoading).not.toHaveBeenCalled();
+    await page.unload();
+    expect(hideLoading).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,0 +1,139 @@
+// The order road: a member's sale is found in the order list, opened and refunded with the shop's
+// refund password; the balance comes back and the list shows the refund after going back.
+import type { Page } from '@playwright/test';
+import { expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
+import { DEMO_REFUND_PASSWORD } from '../server/data/orders';
+
+const DETAIL = '/pagesProduct/member/info';
+const CONSUME = '/pages_sub/dsc/consume/consume';
+const CASHIER = '/pages_sub/dsc/cashier/cashier';
+const RESULT = '/pages_sub/dsc/cashier/msg';
+const LIST = '/pages_sub/order/order';
+const INFO = '/pages_sub/order/info';
+
+// 王大力: level discount 98, a balance of 200, no payment password.
+const PHONE = '15157164408';
+
+function balanceOf(shop: Shop): number {
+  const member = (shop.db.members as Array<{ phoneNumber: string; money: number }>).find((m) => m.phoneNumber === PHONE);
+  if (!member) throw new Error(`no seeded member ${PHONE}`);
+  return Number(member.money);
+}
+
+/** Home → member → 快速消费 of 100 (98 at the level price), paid from the balance. */
+async function sell(page: Page): Promise<void> {
+  await topPage(page).getByText('查找会员').click();
+  const box = page.getByPlaceholder('请输入手机号、尾号或姓名');
+  await box.fill(PHONE);
+  await box.press('Enter');
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+  await topPage(page).getByText('快速消费').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', CONSUME);
+  await topPage(page).getByPlaceholder('请输入消费金额').fill('100');
+  await topPage(page).getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER);
+  await topPage(page).getByRole('button', { name: '立即收款' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', RESULT);
+  await topPage(page).getByRole('button', { name: '首页' }).click();
+}
+
+async function openList(page: Page): Promise<void> {
+  await topPage(page).getByText('单据管理').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', LIST);
+}
+
+/** The order list from the home tab, narrowed to the member by name. */
+async function findInList(page: Page): Promise<void> {
+  await openList(page);
+  const search = topPage(page).getByPlaceholder('请输入会员姓名、手机号');
+  await search.fill('王大力');
+  await search.press('Enter');
+}
+
+async function askRefund(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: '退单' }).click();
+  await expect(page.getByText('确定要退单?')).toBeVisible();
+  await expect(page.getByText('退款金额 98')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+test('a sale is found in the order list, refunded with the refund password, and the list shows it after going back', async ({ page, shop }) => {
+  shop.db.ent.open_pwd = 1;
+  const before = balanceOf(shop);
+  await signedInAtHome(page, shop);
+  await sell(page);
+  expect(balanceOf(shop)).toBeCloseTo(before - 98, 2);
+
+  await findInList(page);
+  const first = topPage(page).locator('.order-item').first();
+  await expect(first).toContainText('快速消费');
+  await expect(first).toContainText('余额支付 :98');
+  await expect(first).toContainText(`实时余额:${before - 98}`);
+  await first.getByRole('button', { name: '查看详情' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', INFO);
+  await expect(topPage(page).locator('[data-test="state"]')).toHaveText('正常');
+
+  await askRefund(page);
+  const password = page.getByPlaceholder('请输入退单密码');
+  await expect(password).toHaveAttribute('type', 'password');
+  await password.fill('000000');
+  await page.locator('[data-test="password-ok"]').click();
+  await expect(page.getByText('退单密码不匹配')).toBeVisible();
+  expect(balanceOf(shop)).toBeCloseTo(before - 98, 2);
+
+  await askRefund(page);
+  await expect(password).toHaveValue('');
+  await password.fill(DEMO_REFUND_PASSWORD);
+  await page.locator('[data-test="password-ok"]').click();
+  const done = page.getByRole('dialog').filter({ hasText: '退款成功' });
+  await expect(done).toBeVisible();
+  await done.getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page).locator('[data-test="state"]')).toHaveText('退单');
+  await expect(topPage(page).getByRole('button', { name: '退单' })).toHaveCount(0);
+  expect(balanceOf(shop)).toBeCloseTo(before, 2);
+
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', LIST);
+  const rows = topPage(page).locator('.order-item');
+  await expect(rows.first()).toContainText('快速消费退单');
+  await expect(rows.first()).toContainText(`实时余额:${before}`);
+  await expect(rows.nth(1).locator('.order-item__state')).toHaveText('退单');
+});
+
+test('with the password off in the set-up, a refund the shop refuses for its password renews the set-up and asks next time', async ({ page, shop }) => {
+  // The home tab renews the set-up shortly after it opens; the switch turns on after that.
+  const renewed = page.waitForResponse((r) => r.url().endsWith('/api/shop/allinfo'));
+  await signedInAtHome(page, shop);
+  await renewed;
+  await openList(page);
+  const sale = topPage(page).locator('.order-item', { hasText: /快速消费|商品消费/ }).filter({ hasNotText: '退单' }).first();
+  await sale.getByRole('button', { name: '查看详情' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', INFO);
+  shop.db.ent.open_pwd = 1;
+
+  await topPage(page).getByRole('button', { name: '退单' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('退单密码不匹配')).toBeVisible();
+
+  await topPage(page).getByRole('button', { name: '退单' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByPlaceholder('请输入退单密码')).toBeVisible();
+});
+
+test('the drawer narrows the list to the kinds chosen, at the next search', async ({ page, shop }) => {
+  await signedInAtHome(page, shop);
+  await openList(page);
+  await topPage(page).getByRole('button', { name: '筛选' }).click();
+  const drawer = page.locator('.order-drawer');
+  await expect(drawer).toBeVisible();
+  expect((await drawer.boundingBox())?.width).toBe(290);
+  await drawer.getByRole('checkbox', { name: '充值' }).click();
+  await drawer.getByRole('radio', { name: '上月' }).click();
+  await drawer.getByRole('button', { name: '搜索' }).click();
+  await expect(drawer).toBeHidden();
+  const rows = topPage(page).locator('.order-item');
+  await expect(rows.first()).toBeVisible();
+  const badges = await rows.locator('.order-item__type').allTextContents();
+  expect(badges.length).toBeGreaterThan(0);
+  expect(new Set(badges)).toEqual(new Set(['充值']));
+});

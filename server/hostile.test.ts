@@ -1,0 +1,605 @@
+// Every path of the stand-in service, sent hostile bodies by the signed-in administrator: each is
+// refused in the envelope (HTTP 200, a code other than 200, a message), never with a 5xx, and
+// none of them changes the shop's data.
+//
+// Each path has a base body that it accepts, written with the kind of every field. From it come
+// the hostile bodies: each field left out (unless it is optional), sent as null, and sent as the
+// values that no field of its kind may take (texts as numbers, lists or objects; ids as texts,
+// fractions, huge or negative numbers; ...), plus the out-of-range values that the field names.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testShop, type TestShop } from './testing';
+import { createSeed } from './data/seed';
+import { memberTables } from './data/members';
+import { ordersOf } from './data/sales';
+import type { Db } from './db';
+
+type Kind = 'text' | 'texts' | 'id' | 'int' | 'count' | 'decimal' | 'amount' | 'flag' | 'staff';
+
+class Field {
+  constructor(
+    readonly kind: Kind,
+    readonly value: unknown,
+    /** values of the right type that this field refuses all the same */
+    readonly outOfRange: unknown[] = [],
+    readonly optional = false,
+  ) {}
+}
+
+type Spec = Field | Spec[] | { [key: string]: Spec };
+
+const text = (v: string, ...bad: unknown[]) => new Field('text', v, bad);
+/** A list of texts (a filter's choices). */
+const texts = (v: string[], ...bad: unknown[]) => new Field('texts', v, bad);
+/** The id of a row that the path looks up (0 may mean none). */
+const id = (v: number, ...bad: unknown[]) => new Field('id', v, bad);
+const int = (v: number, ...bad: unknown[]) => new Field('int', v, bad);
+/** A whole number that may travel as a text of digits. */
+const count = (v: string, ...bad: unknown[]) => new Field('count', v, bad);
+const decimal = (v: number | string, ...bad: unknown[]) => new Field('decimal', v, bad);
+const amount = (v: number | string, ...bad: unknown[]) => new Field('amount', v, bad);
+const flag = (v: 0 | 1 | boolean) => new Field('flag', v);
+const staff = (v: number | number[], ...bad: unknown[]) => new Field('staff', v, bad);
+const optional = (f: Field) => new Field(f.kind, f.value, f.outOfRange, true);
+
+const HUGE = 1e308;
+const UNSAFE = 2 ** 53;
+
+/** What no field of a kind may take. */
+const WRONG: Record<Kind, (v: any) => unknown[]> = {
+  text: () => [12, true, ['x'], { x: 'x' }, 'x'.repeat(5000)],
+  texts: (v: string[]) => [v[0], 12, true, { 0: v[0] }, [12], [[v[0]]], [{ x: v[0] }], ['x'.repeat(5000)], Array(201).fill(v[0])],
+  id: (v: number) => [String(v), '0x10', v + 0.5, -1, UNSAFE, HUGE, UNSAFE - 1, true, [v], { id: v }],
+  int: (v: number) => [String(v), '0x10', v + 0.5, UNSAFE, HUGE, true, [v], { v }],
+  count: (v: string) => ['0x10', ` ${v}`, '1e1', `${v}.5`, Number(v) + 0.5, UNSAFE, true, [v], { v }],
+  decimal: (v) => ['0x10', '1e1', ` ${v}`, '', true, [v], { v }],
+  amount: (v) => ['0x10', '1e2', '-5', -5, '12.345', HUGE, UNSAFE, true, [v], { v }],
+  flag: () => ['1', 'true', 2, -1, [1], {}],
+  staff: () => ['2,4', ['2'], [99999], [2.5], [null], {}, true, UNSAFE],
+};
+
+const WRONG_OBJECT = (v: unknown) => ['x', 5, true, [v]];
+const WRONG_LIST = (v: unknown[]) => ['x', 5, true, { 0: v[0] }, [5], ['x'], [v], Array(201).fill(v[0])];
+
+function plain(spec: Spec): unknown {
+  if (spec instanceof Field) return spec.value;
+  if (Array.isArray(spec)) return spec.map(plain);
+  return Object.fromEntries(Object.entries(spec).map(([k, v]) => [k, plain(v)]));
+}
+
+type Step = string | number;
+
+function replaced(value: unknown, path: Step[], next: unknown | typeof LEFT_OUT): unknown {
+  if (!path.length) return next;
+  const [head, ...rest] = path;
+  const copy: any = Array.isArray(value) ? [...value] : { ...(value as object) };
+  const inner = replaced(copy[head], rest, next);
+  if (inner === LEFT_OUT) delete copy[head];
+  else copy[head] = inner;
+  return copy;
+}
+
+const LEFT_OUT = Symbol('left out');
+
+/** Every hostile body that a base body gives, each with a label saying what was changed. */
+function hostileBodies(base: Spec): Array<[string, unknown]> {
+  const root = plain(base);
+  const out: Array<[string, unknown]> = [];
+  const visit = (spec: Spec, path: Step[]) => {
+    const at = path.join('.');
+    const put = (label: string, v: unknown) => out.push([`${at} ${label}`, replaced(root, path, v)]);
+    const required = !(spec instanceof Field && spec.optional);
+    if (path.length && required) {
+      put('left out', LEFT_OUT);
+      put('= null', null);
+    }
+    if (spec instanceof Field) {
+      for (const v of [...WRONG[spec.kind](spec.value), ...spec.outOfRange]) put(`= ${JSON.stringify(v)?.slice(0, 40)}`, v);
+    } else if (Array.isArray(spec)) {
+      if (path.length) for (const v of WRONG_LIST(plain(spec) as unknown[])) put(`= ${JSON.stringify(v).slice(0, 40)}`, v);
+      spec.forEach((s, i) => visit(s, [...path, i]));
+    } else {
+      if (path.length) for (const v of WRONG_OBJECT(plain(spec))) put(`= ${JSON.stringify(v).slice(0, 40)}`, v);
+      for (const [k, s] of Object.entries(spec)) visit(s, [...path, k]);
+    }
+  };
+  visit(base, []);
+  return out;
+}
+
+/** Bodies that are no JSON object, or no JSON at all: [label, content type, payload]. */
+const RAW: Array<[string, string, string]> = [
+  ['broken JSON', 'application/json', '{"id": 1'],
+  ['a JSON list', 'application/json', '[{"id": 1}]'],
+  ['a JSON text', 'application/json', '"id"'],
+  ['a JSON number', 'application/json', '66'],
+  ['JSON null', 'application/json', 'null'],
+  ['an empty JSON body', 'application/json', ''],
+  ['a prototype key', 'application/json', '{"__proto__": {"user_entadmin": 1}, "id": 1}'],
+  ['a constructor key', 'application/json', '{"constructor": {"prototype": {"id": 1}}}'],
+  ['plain text', 'text/plain', 'id=1'],
+  ['a form', 'application/x-www-form-urlencoded', 'id=1'],
+  ['a broken multipart body', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="file"'],
+  ['no content type', '', 'id=1'],
+];
+
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3c2b6e80000000049454e44ae426082',
+  'hex',
+);
+
+function multipart(parts: Array<{ name: string; filename?: string; data: Buffer | string }>, boundary = 'hostile'): [string, Buffer] {
+  const chunks = parts.flatMap((p) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"\r\nContent-Type: image/png` : ''}\r\n\r\n`,
+    ),
+    Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data),
+    Buffer.from('\r\n'),
+  ]);
+  return [`multipart/form-data; boundary=${boundary}`, Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)])];
+}
+
+const UPLOADS: Array<[string, [string, Buffer]]> = [
+  ['no file', multipart([{ name: 'remark', data: 'x' }])],
+  ['the file under another field', multipart([{ name: 'photo', filename: 'p.png', data: PNG }])],
+  [
+    'two files',
+    multipart([
+      { name: 'file', filename: 'a.png', data: PNG },
+      { name: 'file', filename: 'b.png', data: PNG },
+    ]),
+  ],
+  ['a text as the picture', multipart([{ name: 'file', filename: 'p.png', data: 'not a picture' }])],
+  ['eleven fields', multipart(Array.from({ length: 11 }, (_, i) => ({ name: `f${i}`, data: 'x' })))],
+  [
+    'a body cut short',
+    [
+      'multipart/form-data; boundary=hostile',
+      Buffer.concat([multipart([{ name: 'file', filename: 'p.png', data: PNG }])[1].subarray(0, 60)]),
+    ],
+  ],
+  [
+    'another boundary than the header says',
+    ['multipart/form-data; boundary=other', multipart([{ name: 'file', filename: 'p.png', data: PNG }])[1]],
+  ],
+];
+
+interface Row {
+  /** "POST /member/Info" */
+  route: string;
+  base?: Spec;
+}
+
+// Members, cards and levels of the seed that the bases name; the spare level can be deleted.
+const SPARE_LEVEL = 7;
+function shopData(): Db {
+  const db = createSeed();
+  memberTables(db).levels.push({
+    id: SPARE_LEVEL,
+    level_name: '临时等级',
+    level_remark: '',
+    discount: 100,
+    discount_commission: 100,
+    member_price: 0,
+    member_price_discount: 0,
+    default_level: 0,
+  });
+  return db;
+}
+
+/** What the bases name that differs from shop to shop. */
+interface Names {
+  token: string;
+  /** a settled sale that can be refunded */
+  orderid: string;
+}
+
+function namesIn(db: Db, token: string): Names {
+  const order = ordersOf(db).find((o) => o.state === 1 && o.order_type === 'consume');
+  return { token, orderid: order?.orderid ?? '' };
+}
+
+function rows({ token, orderid }: Names): Row[] {
+  const paging = { page: int(1, 0, -1), pageSize: int(10, 0, 101, -1) };
+  const payWay = (key: string, fee: string) => ({ payWay: text(key, 'meituanpay', 'nothing'), payWay_fee: amount(fee) });
+  return [
+    {
+      route: 'POST /api/login',
+      base: {
+        entname: text('chenlan'),
+        username: text('admin'),
+        password: text('demo123456', 'wrong-password'),
+        time: int(1_700_000_000, -1),
+      },
+    },
+    {
+      route: 'POST /api/QrcodeLogin/getTokenWithUUID',
+      base: { token: text(token, 'not-a-token'), uuid: text('3f6c2a9e-5b1d-4c8e', 'a b<script>'), time: int(1_700_000_000, -1) },
+    },
+    {
+      route: 'POST /api/user/changepwdMobileSave',
+      base: { user_pwd: text('newpass88', '12345', ' newpass88'), user_pwd2: text('newpass88', 'newpass89') },
+    },
+    { route: 'POST /api/shop/allinfo', base: {} },
+    { route: 'POST /api/EntSetting/StyleList', base: {} },
+    { route: 'GET /api/admin/update' },
+    { route: 'GET /api/admin/update/android' },
+    { route: 'POST /api/member/List', base: { searchKey: optional(text('')), ...paging } },
+    { route: 'POST /api/member/Info', base: { id: id(1), card: optional(text('yes')) } },
+    { route: 'POST /api/member/search', base: { searchKey: text('138') } },
+    { route: 'POST /api/member/search', base: { carNumber: text('浙A12345', '浙A1234', '浙A12345号') } },
+    { route: 'POST /api/member/updateState', base: { id: id(3), state: int(1, 9, -1) } },
+    { route: 'POST /api/member/Del', base: { id: id(4) } },
+    {
+      route: 'POST /api/member/Save',
+      base: {
+        formData: {
+          nickname: text('新会员'),
+          phoneNumber: text('13700001111', '12345', '1370000111x'),
+          gender: optional(int(2, 3, -1)),
+          level: optional(id(2)),
+          shop_id: optional(id(1)),
+          commission_user: optional(id(2)),
+          birthday: optional(text('1990-05-01', '1990-02-30', '1990/05/01')),
+          email: optional(text('a@example.com', 'not-an-address')),
+          address: optional(text('浙A66666')),
+          idcard: optional(text('330108199005011234')),
+          nickname_code: optional(text('XHY')),
+          remark: optional(text('')),
+          password: optional(text('135790')),
+        },
+      },
+    },
+    {
+      route: 'POST /api/member/Save',
+      base: { formData: { id: optional(id(2)), nickname: text('林浩'), phoneNumber: text('13967183520'), is_password: optional(flag(0)) } },
+    },
+    { route: 'POST /api/member/checkphone', base: { searchkey: text('13000000000'), member_id: optional(id(1)) } },
+    { route: 'POST /api/member/delpwd', base: { id: id(1) } },
+    { route: 'POST /api/MemberLevel/List', base: { searchKey: text(''), ...paging } },
+    { route: 'POST /api/MemberLevel/Info', base: { id: id(1) } },
+    {
+      route: 'POST /api/MemberLevel/Save',
+      base: {
+        formData: {
+          level_name: text('学生卡', '金卡会员'),
+          level_remark: optional(text('')),
+          discount: optional(decimal(90, -1, 101, HUGE)),
+          discount_commission: optional(decimal('95.5', -1, 101)),
+          member_price: optional(flag(1)),
+          member_price_discount: optional(flag(false)),
+        },
+      },
+    },
+    { route: 'POST /api/MemberLevel/Save', base: { formData: { id: optional(id(3)), level_name: text('金卡会员', '银卡会员') } } },
+    { route: 'POST /api/MemberLevel/Del', base: { id: id(SPARE_LEVEL, 1, 2) } },
+    { route: 'POST /api/payways', base: { start_date: optional(text('2024-06-01')), end_date: optional(text('2024-06-30')) } },
+    { route: 'POST /api/activityDeposit/List', base: { state: int(1), ...paging } },
+    { route: 'POST /api/member/checkpassword', base: { id: id(2), password: text('246810') } },
+    {
+      route: 'POST /api/consumeOrder/Save',
+      base: {
+        formData: {
+          order_type: text('consume', 'gift'),
+          member_id: id(8),
+          income_fee: amount('130.50', '130.00', '131.00'),
+          total_fee: optional(amount(150)),
+          discount_fee: optional(amount('19.50')),
+          change_fee: optional(amount('0.00', '1.00')),
+          payWayData: [payWay('balance', '100.00'), payWay('cash', '30.50')],
+          payWay1: optional(text('balance', 'cash')),
+          payWay1_fee: optional(amount('100.00', '90.00')),
+          commission_user: optional(id(2)),
+          remark: optional(text('剪发')),
+          cusorderid: optional(text('A-001')),
+          shop_id: optional(id(1)),
+        },
+      },
+    },
+    {
+      route: 'POST /api/consumeOrder/Save',
+      base: {
+        formData: {
+          order_type: text('product_consume'),
+          income_fee: amount(127, '100.00'),
+          total_fee: amount('127.85', '180.00'),
+          discount_fee: amount('0.85', '0.00'),
+          round_fee: optional(amount('0.85', '1.00')),
+          NormalProductData: [
+            {
+              product_id: int(201, -1),
+              product_name: text('护发精华素'),
+              product_num: decimal(1.5, 0, -1, HUGE),
+              product_sellprice: amount('39.90'),
+              product_totalprice: optional(amount('59.85')),
+              product_user_id: optional(staff(2, 99999)),
+            },
+          ],
+          ServiceProductData: [
+            {
+              product_id: int(102),
+              product_name: text('男士精剪'),
+              product_num: decimal('1', 0),
+              product_sellprice: amount('68.00'),
+              product_user_id: optional(staff([2, 4], Array(51).fill(2))),
+            },
+          ],
+          payWayData: [payWay('cash', '127.00')],
+        },
+      },
+    },
+    {
+      route: 'POST /api/consumeOrder/Save',
+      base: {
+        formData: {
+          order_type: text('deposit'),
+          member_id: id(2, 0),
+          deposit_fee: amount(500, 0),
+          give_fee: optional(amount(50)),
+          deposit_total_fee: optional(amount(550, 500)),
+          income_fee: amount('500.00'),
+          payWayData: [payWay('wechat', '500')],
+          commission_user: optional(id(2)),
+        },
+      },
+    },
+    {
+      route: 'POST /api/consumeOrder/Save',
+      base: {
+        formData: {
+          order_type: text('open_card'),
+          member_id: id(1, 0),
+          income_fee: amount('100.00'),
+          ServiceProductData: [
+            {
+              product_id: int(101),
+              product_name: text('精油洗护'),
+              product_num: count('10', '0', '100001'),
+              product_sellprice: amount('60.00'),
+              product_totalprice: amount('100.00'),
+              exp_type: text('month', 'week', 'custom'),
+              exp_type_num: count('3', '0', '1001'),
+              num_type: flag(true),
+              product_user_id: optional(staff(2)),
+            },
+          ],
+          payWayData: [payWay('cash', '100')],
+        },
+      },
+    },
+    { route: 'POST /api/Hangup/Del', base: { id: id(1) } },
+    {
+      route: 'POST /api/Hangup/Save',
+      base: {
+        formData: {
+          id: optional(id(2, 99)),
+          handID: text('15', '', 'x'.repeat(21)),
+          remark: optional(text('')),
+          shop_id: id(1),
+          data: text(
+            JSON.stringify({ ServiceProductData: [{ key: 'P0102', product_id: 102, product_num: 1 }], NormalProductData: [] }),
+            'x',
+            '{}',
+            '[]',
+            '{"NormalProductData":[],"ServiceProductData":[]}',
+          ),
+        },
+      },
+    },
+    { route: 'POST /api/Hangup/List', base: { shop_id: id(1), searchKey: optional(text('15', 'x'.repeat(21))), ...paging } },
+    { route: 'POST /api/product/appList', base: { shop_id: id(1), open_count: flag(0), only_count: flag(0) } },
+    {
+      route: 'POST /api/product/List',
+      base: {
+        shop_id: id(1),
+        pageSize: int(50, 0, 101),
+        product_type: optional(int(2, 9, -1)),
+        open_count: optional(flag(1)),
+        page: optional(int(1, 0)),
+      },
+    },
+    { route: 'GET /api/product/picture/:name' },
+    {
+      route: 'POST /api/MemberCard/cut',
+      base: {
+        formData: {
+          id: id(1, 3, 4),
+          product_count_num: int(1, 0, 7, 10000),
+          remark: optional(text('')),
+          product_user_id: optional(staff([2], 2)),
+        },
+      },
+    },
+    { route: 'POST /api/MemberCard/xiaoka', base: { formData: { id: id(13, 4) } } },
+    {
+      route: 'POST /api/MemberCard/updateCardDate',
+      base: {
+        formData: { id: id(2, 1, 4), end_time: text('2030-12-31 23:59:59', '2030-12-31', '2030-02-30 23:59:59', '1924-13-01 00:00:00') },
+      },
+    },
+    { route: 'POST /api/member/MemberCard', base: { member_id: id(1), state: int(1) } },
+    { route: 'POST /api/car/Scan' },
+    { route: 'POST /api/MemberApp/checkMemberInfo', base: { mid: id(1) } },
+    { route: 'GET /api/chat' },
+    {
+      route: 'POST /api/consumeOrder/List',
+      base: {
+        ...paging,
+        searchKey: optional(text('')),
+        member_id: optional(int(1, -1)),
+        memberType: optional(text('member', 'all')),
+        payWay: optional(text('cash')),
+        orderTypeSelect: optional(texts(['consume'])),
+        start_date: optional(text('2024-05-01', '2024-02-30', '2024/05/01')),
+        end_date: optional(text('2024-06-01')),
+        betweenType: optional(text('income_fee', 'total_fee')),
+        betweenMinNum: optional(decimal(0)),
+        betweenMaxNum: optional(decimal(1000)),
+        user_id: optional(text('self', 'others')),
+      },
+    },
+    {
+      route: 'POST /api/Stats/query',
+      base: {
+        start_date: text('2024-05-01', '2024-02-30', '2024-06-02', '2023-01-01'),
+        end_date: text('2024-05-31'),
+        saleTotal: flag(true),
+      },
+    },
+    {
+      route: 'POST /api/Score/Save',
+      base: {
+        order_type: text('convert', 'gift'),
+        score_op: text('add', 'take'),
+        member_id: id(1),
+        score_num: int(10, 0, -1, 100_000_000),
+        remark: optional(text('')),
+        shop_id: optional(id(1)),
+      },
+    },
+    {
+      route: 'POST /api/Hangup/Save',
+      base: {
+        formData: {
+          id: optional(id(2)),
+          handID: text('08'),
+          remark: optional(text('')),
+          shop_id: id(1),
+          data: text(
+            JSON.stringify({ ServiceProductData: [{ product_id: 102, product_num: '1' }], NormalProductData: [] }),
+            '{}',
+            'not json',
+            '[]',
+          ),
+        },
+      },
+    },
+    { route: 'POST /api/Hangup/List', base: { shop_id: id(1), searchKey: optional(text('')), ...paging } },
+    { route: 'POST /api/product/appList', base: { shop_id: id(1), open_count: flag(0), only_count: flag(0) } },
+    {
+      route: 'POST /api/product/List',
+      base: {
+        shop_id: id(1),
+        pageSize: int(10, 0, 101),
+        page: optional(int(1, 0, -1)),
+        product_type: optional(int(2, 4, -1)),
+        open_count: optional(flag(1)),
+        searchKey: optional(text('')),
+      },
+    },
+    { route: 'GET /api/product/picture/:name' },
+    { route: 'POST /api/consumeOrder/Info', base: { orderid: text(orderid, 'no-such-order') } },
+    { route: 'POST /api/consumeOrder/Cancel', base: { orderid: text(orderid, 'no-such-order'), ent_pwd: optional(text('666888')) } },
+    {
+      route: 'POST /api/Stats/query',
+      base: {
+        saleTotal: flag(true),
+        start_date: text('2024-06-01', '2024-02-30', '2024/06/01'),
+        end_date: text('2024-06-01', '2024-05-31', '2025-06-02'),
+      },
+    },
+  ];
+}
+
+/** The shop's data as text, keyed tables included, to tell whether a request changed it. */
+function snapshot(db: Db): string {
+  return JSON.stringify(db, (_key, value) => (value instanceof Map ? [...value.entries()] : value));
+}
+
+const NOW = Date.parse('2024-06-01T10:00:00+08:00');
+
+interface Answer {
+  status: number;
+  code?: unknown;
+  message?: unknown;
+}
+
+async function post(shop: TestShop, token: string, url: string, contentType: string, payload: string | Buffer): Promise<Answer> {
+  const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+  if (contentType) headers['content-type'] = contentType;
+  const res = await shop.app.inject({ method: 'POST', url, payload, headers });
+  let body: { code?: unknown; message?: unknown };
+  try {
+    body = JSON.parse(res.body);
+  } catch {
+    body = {};
+  }
+  return { status: res.statusCode, code: body?.code, message: body?.message };
+}
+
+describe('hostile bodies on every path', () => {
+  let shop: TestShop;
+  let token: string;
+
+  beforeAll(async () => {
+    shop = await testShop({ db: shopData(), clock: () => NOW });
+    token = await shop.login();
+  });
+
+  it('has a row for every path the service registers', () => {
+    const registered = shop.app.apiRoutes.map((r) => `${r.method} ${r.url}`);
+    expect(new Set(rows(namesIn(shop.app.db, token)).map((r) => r.route))).toEqual(new Set(registered));
+  });
+
+  it('accepts every base body, so that what is changed from it is what gets refused', async () => {
+    const fresh = await testShop({ db: shopData(), clock: () => NOW });
+    const own = await fresh.login();
+    const refused: string[] = [];
+    for (const row of rows(namesIn(fresh.app.db, own))) {
+      const [method, url] = row.route.split(' ');
+      if (method !== 'POST') continue;
+      const [type, payload] = row.base
+        ? ['application/json', JSON.stringify(plain(row.base))]
+        : multipart([{ name: 'file', filename: 'p.png', data: PNG }]);
+      const answer = await post(fresh, own, url, type, payload);
+      if (answer.code !== 200) refused.push(`${row.route} ${JSON.stringify(answer)}`);
+    }
+    expect(refused).toEqual([]);
+  });
+
+  it.each(rows({ token: '', orderid: '' }).map((row, i) => [row.route, i] as const))(
+    '%s (row %i) refuses every hostile body and stores nothing',
+    async (route, index) => {
+      const row = rows(namesIn(shop.app.db, token))[index];
+      const [method, url] = route.split(' ');
+      const faults: string[] = [];
+      let before = snapshot(shop.app.db);
+      const check = (label: string, answer: Answer, mustRefuse: boolean) => {
+        const after = snapshot(shop.app.db);
+        if (after !== before) {
+          faults.push(`${label}: stored something`);
+          before = after;
+        }
+        if (answer.status >= 500) faults.push(`${label}: HTTP ${answer.status}`);
+        else if (mustRefuse && (answer.status !== 200 || answer.code === 200 || typeof answer.message !== 'string' || !answer.message)) {
+          faults.push(`${label}: ${JSON.stringify(answer)}`);
+        }
+      };
+
+      if (method === 'GET') {
+        const segments = ['1.svg', '%2e%2e%2fapp.ts', '9'.repeat(20) + '.svg', 'x'.repeat(300), '%00'];
+        const addresses = url.includes(':') ? segments.map((segment) => url.replace(/:\w+/g, segment)) : [url];
+        const queries = [
+          '',
+          '?edition_number[]=1&edition_type=%00',
+          `?token[]=${token}&ws_type=${'x'.repeat(300)}`,
+          `?token=${token}&ws_type[]=a`,
+        ];
+        for (const address of addresses) {
+          for (const query of queries) {
+            const res = await shop.app.inject({ method: 'GET', url: address + query, headers: { authorization: `Bearer ${token}` } });
+            check(`GET ${address}${query}`, { status: res.statusCode }, false);
+          }
+        }
+      } else {
+        for (const [label, type, payload] of RAW) check(label, await post(shop, token, url, type, payload), true);
+        if (row.base) {
+          for (const [label, body] of hostileBodies(row.base))
+            check(label, await post(shop, token, url, 'application/json', JSON.stringify(body)), true);
+        } else {
+          for (const [label, [type, payload]] of UPLOADS) check(label, await post(shop, token, url, type, payload), true);
+        }
+      }
+      expect(faults).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,131 @@
+// The statistics paths of the stand-in service: "/Stats/query" computes the figures it is asked
+// for from the shop's own records of the period, for users with the administration right.
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+import { bodyOf, flag, isMissing, ok, Refusal, text, type Body } from '../envelope';
+import { ordersOf, type SaleOrder } from '../data/sales';
+import { memberTables } from '../data/members';
+import { cardCutLogsOf, type CardCutLog } from './card';
+import type { StatsKey } from '../../src/types/stats';
+
+export const STATS_KEYS: readonly StatsKey[] = [
+  'saleTotal',
+  'turnover',
+  'memberTodayDeposit',
+  'memberTodayCutCardCount',
+  'memberTodayCount',
+  'saleTodayCount',
+  'saleConsumeTotal',
+  'saleProductConsumeTotal',
+  'memberCardTodaySurplusPrice',
+];
+
+/** The longest period one query may cover, in days. */
+const MAX_DAYS = 366;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const MS_PER_DAY = 24 * 60 * 60 * 1000;
+
+/** Sales: what a customer bought. Top-ups and stock, points and withdrawal records are none. */
+const SALE_TYPES = ['consume', 'product_consume', 'open_card'];
+/** Orders that took money: the sales and the top-ups. */
+const DEAL_TYPES = [...SALE_TYPES, 'deposit'];
+
+export interface Period {
+  from: string;
+  to: string;
+}
+
+function dayOf(body: Body, key: string, label: string): string {
+  const value = text(body, key, label, { required: true, max: 10 });
+  const [y, m, d] = value.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  if (!DAY.test(value) || date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) {
+    throw new Refusal(`${label}格式错误`);
+  }
+  return value;
+}
+
+function periodOf(body: Body): Period {
+  const from = dayOf(body, 'start_date', '开始日期');
+  const to = dayOf(body, 'end_date', '结束日期');
+  if (from > to) throw new Refusal('开始日期不能晚于结束日期');
+  if ((Date.parse(to) - Date.parse(from)) / MS_PER_DAY >= MAX_DAYS) throw new Refusal(`统计时段不能超过${MAX_DAYS}天`);
+  return { from, to };
+}
+
+/** The figures a body names, each set to true; a query that names none asks for nothing. */
+function keysOf(body: Body): StatsKey[] {
+  const keys = STATS_KEYS.filter((key) => flag(body, key, '统计项') === 1);
+  if (keys.length === 0) throw new Refusal('请选择统计项');
+  return keys;
+}
+
+const within = (at: unknown, p: Period): boolean => {
+  const day = typeof at === 'string' ? at.slice(0, 10) : '';
+  return day >= p.from && day <= p.to;
+};
+
+const cents = (value: unknown): number => Math.round((Number(value) || 0) * 100);
+const yuan = (c: number): number => c / 100;
+const sum = <T>(rows: readonly T[], of: (row: T) => number): number => rows.reduce((total, row) => total + of(row), 0);
+
+/** Money that came in with an order: every way but the member's stored value, less the change. */
+function received(order: SaleOrder): number {
+  const part = (way: unknown, fee: unknown) => (way && way !== 'balance' && way !== 'card' ? cents(fee) : 0);
+  return part(order.payWay1, order.payWay1_fee) + part(order.payWay2, order.payWay2_fee) - cents(order.change_fee);
+}
+
+/**
+ * The figures of a period, from the shop's records of those days:
+ * - saleTotal: the settled amount of the sales (quick, product and card sales) still standing;
+ * - turnover: the money those sales and the top-ups brought in, without what the members paid
+ *   from their stored value;
+ * - memberTodayDeposit: the amounts paid in by top-ups (gifts not counted);
+ * - memberTodayCutCardCount: the count-card uses deducted;
+ * - memberTodayCount: the members who joined;
+ * - saleTodayCount: the sales and top-ups still standing;
+ * - saleConsumeTotal, saleProductConsumeTotal, memberCardTodaySurplusPrice: the settled amount
+ *   of the quick sales, the product sales and the cards sold.
+ * A refunded order (state 2) no longer counts; the refund record itself is no sale.
+ */
+export function figuresOf(db: Db, period: Period): Record<StatsKey, number> {
+  const standing = ordersOf(db).filter((o) => Number(o.state) === 1 && within(o.created_at, period));
+  const ofType = (...types: string[]) => standing.filter((o) => types.includes(o.order_type));
+  const income = (...types: string[]) => yuan(sum(ofType(...types), (o) => cents(o.income_fee)));
+  const deposits = ofType('deposit');
+  const paidIn = sum(deposits, (o) => {
+    const lines = o.DepositData.filter((l) => Number(l.state) === 1);
+    return lines.length ? sum(lines, (l) => cents(l.deposit_fee)) : cents(o.income_fee);
+  });
+  // Uses are deducted at the counter (the card's log) or recorded as card-use orders.
+  // Read without creating the table: a query changes nothing.
+  const cutLogs: CardCutLog[] = Array.isArray(db.cardCutLogs) ? cardCutLogsOf(db) : [];
+  const cutAtCounter = sum(
+    cutLogs.filter((l) => within(l.created_at, period)),
+    (l) => Number(l.product_count_num) || 0,
+  );
+  const cutByOrder = sum(ofType('cut_card'), (o) => Number((o as { card_num?: unknown }).card_num) || 0);
+  return {
+    saleTotal: income(...SALE_TYPES),
+    turnover: yuan(sum(ofType(...DEAL_TYPES), received)),
+    memberTodayDeposit: yuan(paidIn),
+    memberTodayCutCardCount: cutAtCounter + cutByOrder,
+    memberTodayCount: memberTables(db).members.filter((m) => within(m.created_at, period)).length,
+    saleTodayCount: ofType(...DEAL_TYPES).length,
+    saleConsumeTotal: income('consume'),
+    saleProductConsumeTotal: income('product_consume'),
+    memberCardTodaySurplusPrice: income('open_card'),
+  };
+}
+
+export function statsRoutes(app: FastifyInstance, db: Db): void {
+  app.post('/Stats/query', { config: { right: 'mobileClientAdmin' } }, async (req) => {
+    const body = bodyOf(req);
+    const keys = keysOf(body);
+    const period = periodOf(body);
+    // The whole shop's figures only: no figure is kept per staff member.
+    if (!isMissing(body.user_id)) throw new Refusal('暂不支持按员工统计');
+    const figures = figuresOf(db, period);
+    return ok(Object.fromEntries(keys.map((key) => [key, figures[key]])));
+  });
+}
