@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
 import { DEMO_MEMBER_PASSWORD } from '../server/data/members';
+import { ordersAfterSeed } from '../server/data/orders';
 
 const HOME = '/pages/index/index';
 const CONSUME = '/pages_sub/dsc/consume/consume';
@@ -28,7 +29,8 @@ interface OrderRow {
 }
 
 const member = (shop: Shop, phone: string) => (shop.db.members as MemberRow[]).find((m) => m.phoneNumber === phone)!;
-const orders = (shop: Shop) => shop.db.orders as OrderRow[];
+// The orders this test made: the seeded history is left out.
+const orders = (shop: Shop) => ordersAfterSeed(shop.db) as unknown as OrderRow[];
 
 
 /** From the home lookup to the member's quick consumption, handed to the cashier. */

@@ -69,6 +69,46 @@ test('the member tab pages through every member, ten at a time, each once, down 
   await page.close();
 });
 
+test('a member list whose load fails says so and offers to try again, and a tap loads the rows once the server is back', async ({ page, shop }) => {
+  let answer: 'serverError' | 'notJson' | 'shop' = 'serverError';
+  await page.route('**/api/member/List', (route) => {
+    if (answer === 'serverError') {
+      return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '服务器错误，请稍后再试', data: null }) });
+    }
+    if (answer === 'notJson') return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' });
+    return route.continue();
+  });
+  await signedInAtHome(page, shop);
+  await page.locator('.tab-bar').getByRole('tab', { name: '会员管理' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', MEMBER_TAB);
+  const footer = topPage(page).locator('.load-more');
+  const rows = topPage(page).locator('.member-item');
+
+  // The first page failed: its message and the way to try again, not an empty shop.
+  await expect(footer).toContainText('服务器错误，请稍后再试');
+  await expect(footer).toContainText('加载失败，点击重试');
+  await expect(topPage(page).getByText('暂无记录')).toHaveCount(0);
+  await expect(rows).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('member-tab-failed.png') });
+  answer = 'shop';
+  await footer.click();
+  await expect(rows).toHaveCount(10);
+  await expect(footer).toHaveText('点击加载更多');
+
+  // A next page answered by a page that is not JSON keeps the rows shown and says so in our words.
+  answer = 'notJson';
+  await footer.click();
+  await expect(footer).toContainText('网络异常，请稍后重试');
+  await expect(footer).toContainText('加载失败，点击重试');
+  await expect(rows).toHaveCount(10);
+  answer = 'shop';
+  await footer.click();
+  await expect.poll(async () => rows.count()).toBeGreaterThanOrEqual(20);
+  const ids = await shownIds(page);
+  expect(new Set(ids).size).toBe(ids.length);
+  await page.close();
+});
+
 test('a search by the last four digits of a phone lists the members whose data hold them', async ({ page, shop }) => {
   const members = memberTables(shop.db).members;
   // Four digits that stand in one member's phone only and in nobody's other fields.

@@ -2,6 +2,7 @@
 // an offer, and a member's quick consumption from the member detail.
 import type { Page } from '@playwright/test';
 import { expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
+import { ordersAfterSeed } from '../server/data/orders';
 
 const CONSUME = '/pages_sub/dsc/consume/consume';
 const DEPOSIT = '/pages_sub/dsc/deposit/deposit';
@@ -32,8 +33,9 @@ function memberByPhone(shop: Shop, phone: string): MemberRow {
   return found;
 }
 
+/** The orders this test made: the seeded history is left out. */
 function orders(shop: Shop): OrderRow[] {
-  return shop.db.orders as OrderRow[];
+  return ordersAfterSeed(shop.db) as unknown as OrderRow[];
 }
 
 

@@ -1,5 +1,6 @@
 // `npm run bench`: what the first page load fetches (HTML, JS, CSS, gzip-compressed) and the size
-// of each page package. Builds the app first unless dist/ is there already.
+// of each page package. Builds the app first unless dist/ is there already. What a load-more
+// costs on a long list takes minutes in a browser and has its own `npm run bench:list`.
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -64,4 +65,5 @@ for (const pkg of ['main', 'pages_sub', 'pagesProduct', 'pages_fish']) {
   const size = files.reduce((sum, f) => sum + gz(f), 0);
   console.log(`  ${pkg.padEnd(14)} ${String(pagesOf(pkg).length).padStart(3)} pages  ${(size / 1024).toFixed(1)} KB`);
 }
+console.log('\nthe cost of a load-more as a list grows: npm run bench:list');
 if (total > 150 * 1024) process.exitCode = 1;

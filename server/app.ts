@@ -15,6 +15,8 @@ import { cardRoutes } from './routes/card';
 import { orderRoutes } from './routes/order';
 import { statsRoutes } from './routes/stats';
 import { scoreRoutes } from './routes/score';
+import { signupRoutes } from './routes/signup';
+import { settingRoutes } from './routes/setting';
 import { createSeed } from './data/seed';
 
 // Joined as a path: under the test DOM the global URL resolves against the page's address.
@@ -38,7 +40,7 @@ export interface ApiRoute {
 export type Domain = (app: FastifyInstance, db: Db, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
-const DOMAINS: Domain[] = [accountRoutes, memberRoutes, saleRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, hangupRoutes];
+const DOMAINS: Domain[] = [accountRoutes, memberRoutes, saleRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, hangupRoutes, signupRoutes, settingRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const db = options.db ?? createSeed();

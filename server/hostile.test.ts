@@ -138,35 +138,40 @@ function multipart(parts: Array<{ name: string; filename?: string; data: Buffer 
   return [`multipart/form-data; boundary=${boundary}`, Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)])];
 }
 
-const UPLOADS: Array<[string, [string, Buffer]]> = [
-  ['no file', multipart([{ name: 'remark', data: 'x' }])],
-  ['the file under another field', multipart([{ name: 'photo', filename: 'p.png', data: PNG }])],
-  [
-    'two files',
-    multipart([
-      { name: 'file', filename: 'a.png', data: PNG },
-      { name: 'file', filename: 'b.png', data: PNG },
-    ]),
-  ],
-  ['a text as the picture', multipart([{ name: 'file', filename: 'p.png', data: 'not a picture' }])],
-  ['eleven fields', multipart(Array.from({ length: 11 }, (_, i) => ({ name: `f${i}`, data: 'x' })))],
-  [
-    'a body cut short',
+/** Hostile uploads of a path that takes its picture under `field`. */
+function uploads(field: string): Array<[string, [string, Buffer]]> {
+  return [
+    ['no file', multipart([{ name: 'remark', data: 'x' }])],
+    ['the file under another field', multipart([{ name: 'photo', filename: 'p.png', data: PNG }])],
     [
-      'multipart/form-data; boundary=hostile',
-      Buffer.concat([multipart([{ name: 'file', filename: 'p.png', data: PNG }])[1].subarray(0, 60)]),
+      'two files',
+      multipart([
+        { name: field, filename: 'a.png', data: PNG },
+        { name: field, filename: 'b.png', data: PNG },
+      ]),
     ],
-  ],
-  [
-    'another boundary than the header says',
-    ['multipart/form-data; boundary=other', multipart([{ name: 'file', filename: 'p.png', data: PNG }])[1]],
-  ],
-];
+    ['a text as the picture', multipart([{ name: field, filename: 'p.png', data: 'not a picture' }])],
+    ['eleven fields', multipart(Array.from({ length: 11 }, (_, i) => ({ name: `f${i}`, data: 'x' })))],
+    [
+      'a body cut short',
+      [
+        'multipart/form-data; boundary=hostile',
+        Buffer.concat([multipart([{ name: field, filename: 'p.png', data: PNG }])[1].subarray(0, 60)]),
+      ],
+    ],
+    [
+      'another boundary than the header says',
+      ['multipart/form-data; boundary=other', multipart([{ name: field, filename: 'p.png', data: PNG }])[1]],
+    ],
+  ];
+}
 
 interface Row {
   /** "POST /member/Info" */
   route: string;
   base?: Spec;
+  /** an upload that takes its picture under `field`, at the address followed by `query` */
+  upload?: { field: string; query: string };
 }
 
 // Members, cards and levels of the seed that the bases name; the spare level can be deleted.
@@ -348,11 +353,13 @@ function rows({ token, orderid }: Names): Row[] {
         formData: {
           order_type: text('open_card'),
           member_id: id(1, 0),
+          total_fee: amount('600.00', '599.99'),
           income_fee: amount('100.00'),
+          discount_fee: amount(500, 499),
           ServiceProductData: [
             {
-              product_id: int(101),
-              product_name: text('精油洗护'),
+              product_id: id(151, 101, 4242),
+              product_name: text('头皮护理10次卡'),
               product_num: count('10', '0', '100001'),
               product_sellprice: amount('60.00'),
               product_totalprice: amount('100.00'),
@@ -398,6 +405,22 @@ function rows({ token, orderid }: Names): Row[] {
       },
     },
     { route: 'GET /api/product/picture/:name' },
+    { route: 'POST /api/member/LogoUpload', upload: { field: 'imgFile', query: '?id=1' } },
+    { route: 'POST /api/member/ArrtUpload', upload: { field: 'imgFile', query: '?id=2' } },
+    { route: 'GET /api/upload/member/:name' },
+    { route: 'POST /api/ent/MemberSetting', base: {} },
+    {
+      route: 'POST /api/ent/MemberSettingSave',
+      base: {
+        formData: {
+          memberReg: flag(true),
+          memberRegState: flag(false),
+          memberRegLevel: optional(id(2, 99)),
+          memberRegScore: optional(int(10, -1, 100_001)),
+        },
+      },
+    },
+    { route: 'POST /api/MemberApp/getQrCode_mini_app', base: {} },
     {
       route: 'POST /api/MemberCard/cut',
       base: {
@@ -445,6 +468,22 @@ function rows({ token, orderid }: Names): Row[] {
         saleTotal: flag(true),
       },
     },
+    { route: 'POST /api/Stats/payData', base: { start_date: text('2024-05-01', '2024-02-30', '2024-06-02'), end_date: text('2024-05-31') } },
+    { route: 'POST /api/Stats/saleTurnover', base: { start_date: text('2024-05-25', '2024-02-30', '2024-06-02'), end_date: text('2024-05-31') } },
+    {
+      route: 'POST /api/QrcodeLogin/getWxTel',
+      base: { code: text('13912345678', 'wx-0a1b2c'), openid: optional(text('')), unionid: optional(text('')), time: int(1_700_000_000, -1) },
+    },
+    {
+      route: 'POST /api/ent/ent_reg_mobile',
+      base: {
+        entname: text('云朵理发', '店'.repeat(31)),
+        phoneNumber: text('13912345678', '1391234567'),
+        openid: optional(text('')),
+        unionid: optional(text('')),
+        time: int(1_700_000_000, -1),
+      },
+    },
     {
       route: 'POST /api/Score/Save',
       base: {
@@ -487,16 +526,24 @@ function rows({ token, orderid }: Names): Row[] {
       },
     },
     { route: 'GET /api/product/picture/:name' },
-    { route: 'POST /api/consumeOrder/Info', base: { orderid: text(orderid, 'no-such-order') } },
-    { route: 'POST /api/consumeOrder/Cancel', base: { orderid: text(orderid, 'no-such-order'), ent_pwd: optional(text('666888')) } },
+    { route: 'POST /api/member/LogoUpload', upload: { field: 'imgFile', query: '?id=1' } },
+    { route: 'POST /api/member/ArrtUpload', upload: { field: 'imgFile', query: '?id=2' } },
+    { route: 'GET /api/upload/member/:name' },
+    { route: 'POST /api/ent/MemberSetting', base: {} },
     {
-      route: 'POST /api/Stats/query',
+      route: 'POST /api/ent/MemberSettingSave',
       base: {
-        saleTotal: flag(true),
-        start_date: text('2024-06-01', '2024-02-30', '2024/06/01'),
-        end_date: text('2024-06-01', '2024-05-31', '2025-06-02'),
+        formData: {
+          memberReg: flag(true),
+          memberRegState: flag(false),
+          memberRegLevel: optional(id(2, 99)),
+          memberRegScore: optional(int(10, -1, 100_001)),
+        },
       },
     },
+    { route: 'POST /api/MemberApp/getQrCode_mini_app', base: {} },
+    { route: 'POST /api/consumeOrder/Info', base: { orderid: text(orderid, 'no-such-order') } },
+    { route: 'POST /api/consumeOrder/Cancel', base: { orderid: text(orderid, 'no-such-order'), ent_pwd: optional(text('666888')) } },
   ];
 }
 
@@ -549,8 +596,8 @@ describe('hostile bodies on every path', () => {
       if (method !== 'POST') continue;
       const [type, payload] = row.base
         ? ['application/json', JSON.stringify(plain(row.base))]
-        : multipart([{ name: 'file', filename: 'p.png', data: PNG }]);
-      const answer = await post(fresh, own, url, type, payload);
+        : multipart([{ name: row.upload?.field ?? 'file', filename: 'p.png', data: PNG }]);
+      const answer = await post(fresh, own, url + (row.upload?.query ?? ''), type, payload);
       if (answer.code !== 200) refused.push(`${row.route} ${JSON.stringify(answer)}`);
     }
     expect(refused).toEqual([]);
@@ -596,7 +643,15 @@ describe('hostile bodies on every path', () => {
           for (const [label, body] of hostileBodies(row.base))
             check(label, await post(shop, token, url, 'application/json', JSON.stringify(body)), true);
         } else {
-          for (const [label, [type, payload]] of UPLOADS) check(label, await post(shop, token, url, type, payload), true);
+          const field = row.upload?.field ?? 'file';
+          const at = url + (row.upload?.query ?? '');
+          for (const [label, [type, payload]] of uploads(field)) check(label, await post(shop, token, at, type, payload), true);
+          if (row.upload) {
+            const [type, payload] = multipart([{ name: field, filename: 'p.png', data: PNG }]);
+            for (const query of ['', '?id=x', '?id=0', '?id=1.5', '?id=0x10', '?id=99999', '?id=1&id=2', `?id=${'9'.repeat(30)}`]) {
+              check(`query ${query}`, await post(shop, token, url + query, type, payload), true);
+            }
+          }
         }
       }
       expect(faults).toEqual([]);

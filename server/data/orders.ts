@@ -8,6 +8,7 @@ import { seedPasswordHash } from '../passwords';
 import { memberTables, type MemberRow } from './members';
 import { ordersOf, pointsFor, type OrderDepositLine, type OrderProductLine, type SaleOrder } from './sales';
 import type { OrderType } from '../../src/types/order';
+import type { MemberCard } from '../../src/types/card';
 
 /** The refund password of the seeded shop (asked only while `open_pwd` is 1). */
 export const DEMO_REFUND_PASSWORD = '666888';
@@ -49,6 +50,15 @@ export function refundSettingOf(db: Db): RefundSetting {
   return fresh;
 }
 
+/** The orders of the seeded history, by key. */
+const seededKeys = (db: Db): Set<string> => (db.seededOrderKeys instanceof Set ? (db.seededOrderKeys as Set<string>) : new Set());
+
+/** The orders made since the data set was seeded (sales, refunds), in the order they were made. */
+export function ordersAfterSeed(db: Db): OrderRow[] {
+  const seeded = seededKeys(db);
+  return orderRowsOf(db).filter((o) => !seeded.has(o.orderid));
+}
+
 export function findOrder(db: Db, orderid: string): OrderRow | undefined {
   return orderRowsOf(db).find((o) => o.orderid === orderid);
 }
@@ -80,22 +90,29 @@ interface Item {
   price: number;
 }
 
+// Items of the seeded catalogue, so that a refund of a seeded sale puts goods back where they came from.
 const SERVICES: Item[] = [
-  { id: 101, name: '精剪洗吹', type: 2, price: 68 },
-  { id: 102, name: '头皮护理', type: 2, price: 128 },
-  { id: 103, name: '染发护理', type: 2, price: 298 },
-  { id: 104, name: '烫发护理', type: 2, price: 398 },
-  { id: 105, name: '头部按摩', type: 2, price: 88 },
-  { id: 106, name: '精油SPA', type: 2, price: 168 },
-  { id: 107, name: '男士修面', type: 2, price: 38 },
+  { id: 101, name: '精油洗护', type: 2, price: 68 },
+  { id: 102, name: '男士精剪', type: 2, price: 48 },
+  { id: 106, name: '女士精剪', type: 2, price: 88 },
+  { id: 107, name: '总监设计剪', type: 2, price: 168 },
+  { id: 110, name: '数码烫', type: 2, price: 398 },
+  { id: 112, name: '时尚染发', type: 2, price: 268 },
+  { id: 115, name: '头皮养护疗程', type: 2, price: 128 },
 ];
 
 const GOODS: Item[] = [
   { id: 201, name: '护发精华素', type: 1, price: 88 },
-  { id: 202, name: '洗发水500ml', type: 1, price: 58 },
-  { id: 203, name: '造型发蜡', type: 1, price: 45 },
-  { id: 204, name: '护手霜', type: 1, price: 29 },
+  { id: 202, name: '氨基酸洗发水500ml', type: 1, price: 128 },
+  { id: 203, name: '修护护发素', type: 1, price: 98 },
+  { id: 208, name: '发蜡', type: 1, price: 65 },
 ];
+
+/** The service a member's card is for, as an order line names it. */
+function cardService(card: MemberCard): Item {
+  const id = Number(card.product_id) || 0;
+  return { id, name: card.product_name, type: 2, price: SERVICES.find((s) => s.id === id)?.price ?? 68 };
+}
 
 const WAYS = ['cash', 'wechat', 'alipay', 'bankcard'];
 
@@ -260,7 +277,7 @@ function seededOrder(ctx: SeedContext, type: OrderType): OrderRow | undefined {
       if (!card || !who) return undefined;
       ctx.sold.add(card.id);
       const order = blank(ctx, type, who, staffId);
-      const service = SERVICES.find((s) => s.name === card.product_name) ?? SERVICES[0];
+      const service = cardService(card);
       const uses = 10;
       order.produceData = [line(service, uses, [stylist], round2(service.price * 0.8))];
       paid(order, order.produceData[0].product_total_fee, round2(service.price * uses), who, rand);
@@ -276,8 +293,7 @@ function seededOrder(ctx: SeedContext, type: OrderType): OrderRow | undefined {
       const who = active.find((m) => m.id === card.member_id);
       if (!who) return undefined;
       const order = blank(ctx, type, who, staffId);
-      const service = SERVICES.find((s) => s.name === card.product_name) ?? SERVICES[0];
-      order.produceData = [line(service, 1, [stylist], 0)];
+      order.produceData = [line(cardService(card), 1, [stylist], 0)];
       order.payWay1 = 'card';
       order.card_id = card.id;
       order.card_num = 1;
@@ -379,5 +395,6 @@ export function seedOrders(db: Db, now = Date.now()): void {
     const order = seededOrder(ctx, slot.kind) ?? seededOrder(ctx, 'consume');
     if (order) rows.push(order);
   }
+  db.seededOrderKeys = new Set(rows.map((o) => o.orderid));
   refundSettingOf(db).password_hash = seedPasswordHash(DEMO_REFUND_PASSWORD);
 }

@@ -63,3 +63,30 @@ export function createFishSeed(): Db {
   Object.assign(db.ent, FISHING_GROUND);
   return db;
 }
+
+/** A shop of the old style: its home tab shows the old-style home. */
+export const OLD_STYLE = { ent_style: 'old' } as const;
+
+/** The same data set for a shop of the old style, signed in with the same accounts. */
+export function createOldStyleSeed(): Db {
+  const db = createSeed();
+  Object.assign(db.ent, OLD_STYLE);
+  return db;
+}
+
+/**
+ * A service whose enterprise is not opened yet: no enterprise account, shop or staff, only the
+ * themes and the editions. The sign-up opens the enterprise on it.
+ */
+export function createUnopenedSeed(): Db {
+  const { themes, edition } = createSeed();
+  return {
+    ent: { ent_id: 0, ent_account: '', ent_name: '', ent_shortname: '', ent_logo: '', ent_style: 'hair', ent_shop: 'hair', open_pwd: 0 },
+    shops: [],
+    jobs: [],
+    staff: [],
+    themes,
+    sessions: new Map(),
+    edition,
+  };
+}

@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 import { testShop, type TestShop } from '../testing';
 import { TOKEN_LIFETIME_MS } from '../auth';
 import { pictureType, plateFor, presenceOf } from './media';
+import { findMember, type MemberRow } from '../data/members';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3c2b6e80000000049454e44ae426082', 'hex');
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
@@ -82,6 +83,80 @@ describe('/car/Scan', () => {
     expect((await shop.call('/car/Scan', { file: 'x' }, token)).body).toMatchObject({ code: 400, message: '请上传车牌照片' });
     const anonymous = await scan([{ name: 'file', filename: 'a.jpg', type: 'image/jpeg', data: JPEG }]);
     expect(anonymous.status).toBe(401);
+  });
+});
+
+async function uploadTo(path: string, query: string, parts: Part[], token?: string) {
+  const { payload, headers } = multipart(parts);
+  const res = await shop.app.inject({
+    method: 'POST',
+    url: `/api${path}${query}`,
+    payload,
+    headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  });
+  return { status: res.statusCode, body: JSON.parse(res.body) as { code: number; message: string; data: any } };
+}
+
+/** The address a picture was given, as the app's picture source would fetch it. */
+async function fetched(url: string) {
+  const res = await shop.app.inject({ method: 'GET', url: new URL(url).pathname });
+  return { status: res.statusCode, type: res.headers['content-type'], bytes: res.rawPayload };
+}
+
+describe('member pictures', () => {
+  it.each([
+    ['/member/LogoUpload', 'avatarUrl', 'avatarUrldata', 'arrtUrl'],
+    ['/member/ArrtUpload', 'arrtUrl', 'arrtUrldata', 'avatarUrl'],
+  ] as const)('%s stores the picture, lists it on the member and serves it back to anyone', async (path, url, list, other) => {
+    shop = await testShop();
+    const token = await shop.login();
+    const res = await uploadTo(path, '?id=2', [{ name: 'imgFile', filename: 'upload.png', type: 'image/png', data: PNG }], token);
+    expect(res.body).toMatchObject({ code: 200, data: { url: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/api\/upload\/member\/[0-9a-f]{24}\.png$/) } });
+    const member = findMember(shop.app.db, 2) as MemberRow;
+    expect(member[url]).toBe(res.body.data.url);
+    expect(member[list]).toEqual([expect.objectContaining({ url: res.body.data.url, status: 'success' })]);
+    expect(member[other]).toBe('');
+    const info = (await shop.call('/member/Info', { id: 2 }, token)).body.data;
+    expect(info[url]).toBe(res.body.data.url);
+    const served = await fetched(res.body.data.url);
+    expect(served).toMatchObject({ status: 200, type: 'image/png' });
+    expect(Buffer.compare(served.bytes, PNG)).toBe(0);
+  });
+
+  it('replaces the earlier picture, which is served no more', async () => {
+    shop = await testShop();
+    const token = await shop.login();
+    const first = await uploadTo('/member/LogoUpload', '?id=3', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: PNG }], token);
+    const second = await uploadTo('/member/LogoUpload', '?id=3', [{ name: 'imgFile', filename: 'b.jpg', type: 'image/jpeg', data: JPEG }], token);
+    expect(second.body.data.url).not.toBe(first.body.data.url);
+    expect((await fetched(first.body.data.url)).status).toBe(404);
+    expect(await fetched(second.body.data.url)).toMatchObject({ status: 200, type: 'image/jpeg' });
+    expect(findMember(shop.app.db, 3)?.avatarUrldata).toHaveLength(1);
+  });
+
+  it.each([
+    ['no member id', '', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: PNG }], '请填写会员编号'],
+    ['a member id that is no number', '?id=2x', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: PNG }], '会员编号格式错误'],
+    ['member id 0', '?id=0', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: PNG }], '会员编号不能小于1'],
+    ['a member that is not there', '?id=99999', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: PNG }], '会员不存在'],
+    ['the picture under another field', '?id=2', [{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }], '请上传图片'],
+    ['a text named as a picture', '?id=2', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: 'not a picture' }], '请上传图片文件'],
+  ] as Array<[string, string, Part[], string]>)('refuses %s and stores nothing', async (_case, query, parts, message) => {
+    shop = await testShop();
+    const token = await shop.login();
+    const before = JSON.stringify(findMember(shop.app.db, 2));
+    const res = await uploadTo('/member/LogoUpload', query, parts, token);
+    expect(res.body).toMatchObject({ code: 400, message });
+    expect(JSON.stringify(findMember(shop.app.db, 2))).toBe(before);
+    expect(shop.app.db.pictures === undefined || (shop.app.db.pictures as Map<string, unknown>).size === 0).toBe(true);
+  });
+
+  it('takes an upload only from a signed-in user, and serves no name it did not give out', async () => {
+    shop = await testShop();
+    const anonymous = await uploadTo('/member/ArrtUpload', '?id=2', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: PNG }]);
+    expect(anonymous.status).toBe(401);
+    expect((await fetched('http://localhost/api/upload/member/000000000000000000000000.png')).status).toBe(404);
+    expect((await fetched('http://localhost/api/upload/member/..%2F..%2Fpackage.json')).status).toBe(404);
   });
 });
 

@@ -1,5 +1,6 @@
-// Plate recognition from a photo, the check of a scanned member code, and the presence socket.
-import { createHash } from 'node:crypto';
+// Plate recognition from a photo, the members' pictures (uploaded, stored and served back), the
+// check of a scanned member code, and the presence socket.
+import { createHash, randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -7,10 +8,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import type { Db } from '../db';
-import { table } from '../db';
-import { bodyOf, idOf, ok, refuse } from '../envelope';
+import { mapTable, table } from '../db';
+import { bodyOf, idOf, int, ok, Refusal, refuse } from '../envelope';
 import { signedInStaff } from '../auth';
 import { platesIn } from '../../src/shared/plate';
+import { findMember, setMemberPicture } from '../data/members';
 
 export const MAX_PLATE_PHOTO = 5 * 1024 * 1024;
 
@@ -53,6 +55,52 @@ export function pictureType(buf: Buffer): string {
   return '';
 }
 
+/** A picture a member was given, kept by the name it is served under. */
+export interface StoredPicture {
+  type: string;
+  bytes: Buffer;
+}
+
+export const picturesOf = (db: Db) => mapTable<string, StoredPicture>(db, 'pictures');
+
+/** Where the stand-in serves the members' pictures, below the API's own address. */
+export const PICTURE_PATH = '/upload/member/';
+
+const PICTURE_UPLOADS = [
+  ['/member/LogoUpload', 'avatar'],
+  ['/member/ArrtUpload', 'arrt'],
+] as const;
+
+/** The one picture of a multipart request, sent under `field`; a refusal for anything else. */
+async function onePicture(req: FastifyRequest, field: string, missing: string): Promise<Buffer> {
+  if (!req.isMultipart()) throw new Refusal(missing);
+  let photo: Buffer | null = null;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== field || photo) {
+        part.file.resume();
+        continue;
+      }
+      photo = await part.toBuffer();
+    }
+  } catch (err) {
+    const code = (err as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal('图片不能大于5MB');
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw new Refusal('只能上传一张图片');
+    throw new Refusal('请求内容格式错误');
+  }
+  if (!photo || !photo.length) throw new Refusal(missing);
+  if (!pictureType(photo)) throw new Refusal('请上传图片文件');
+  return photo;
+}
+
+/** The name of a picture this service stored, from the address it gave out. */
+function storedName(url: unknown): string {
+  const at = typeof url === 'string' ? url.indexOf(PICTURE_PATH) : -1;
+  return at < 0 ? '' : (url as string).slice(at + PICTURE_PATH.length);
+}
+
 const REGIONS = '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼';
 const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 const PLATE_CHARS = '0123456789ABCDEFGHJKLMNPQRSTUVWXYZ';
@@ -86,27 +134,39 @@ export function mediaRoutes(app: FastifyInstance, db: Db, clock: () => number): 
     await scope.register(websocket, { options: { maxPayload: 4096, server: relay as never } });
 
     scope.post('/car/Scan', async (req) => {
-      if (!req.isMultipart()) return refuse('请上传车牌照片');
-      let photo: Buffer | null = null;
-      try {
-        for await (const part of req.parts()) {
-          if (part.type === 'file') {
-            if (part.fieldname !== 'file' || photo) {
-              part.file.resume();
-              continue;
-            }
-            photo = await part.toBuffer();
-          }
-        }
-      } catch (err) {
-        const code = (err as { code?: string }).code;
-        if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse('图片不能大于5MB');
-        if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return refuse('只能上传一张图片');
-        return refuse('请求内容格式错误');
-      }
-      if (!photo || !photo.length) return refuse('请上传车牌照片');
-      if (!pictureType(photo)) return refuse('请上传图片文件');
+      const photo = await onePicture(req, 'file', '请上传车牌照片');
       return ok({ code: plateFor(photo, db) }, '识别成功');
+    });
+
+    // The member's photo or picture note: the member named by the query's `id`, the picture
+    // under "imgFile". The address given out needs no sign-in, as a picture host's would not.
+    for (const [path, kind] of PICTURE_UPLOADS) {
+      scope.post(path, { config: { right: 'mobileClient' } }, async (req) => {
+        const memberId = int({ id: (req.query as Record<string, unknown> | undefined)?.id }, 'id', '会员编号', { required: true, min: 1, text: true });
+        const member = findMember(db, memberId);
+        if (!member) return refuse('会员不存在');
+        const photo = await onePicture(req, 'imgFile', '请上传图片');
+        const pictures = picturesOf(db);
+        const name = `${randomBytes(12).toString('hex')}.${pictureType(photo)}`;
+        pictures.delete(storedName(kind === 'avatar' ? member.avatarUrl : member.arrtUrl));
+        pictures.set(name, { type: pictureType(photo), bytes: photo });
+        const url = `${req.protocol}://${req.host}${scope.prefix}${PICTURE_PATH}${name}`;
+        setMemberPicture(db, memberId, kind, url, clock());
+        return ok({ url }, '上传成功');
+      });
+    }
+
+    scope.get(`${PICTURE_PATH}:name`, { config: { public: true } }, async (req, reply) => {
+      const name = (req.params as { name?: unknown }).name;
+      // Read without making the table: a look-up stores nothing.
+      const stored = db.pictures instanceof Map ? (db.pictures as Map<string, StoredPicture>) : undefined;
+      const picture = typeof name === 'string' ? stored?.get(name) : undefined;
+      if (!picture) return reply.code(404).send(refuse('图片不存在', 404));
+      return reply
+        .header('content-type', `image/${picture.type}`)
+        .header('cache-control', 'private, max-age=31536000, immutable')
+        .header('x-content-type-options', 'nosniff')
+        .send(picture.bytes);
     });
 
     scope.post('/MemberApp/checkMemberInfo', async (req) => {

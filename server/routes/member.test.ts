@@ -273,6 +273,20 @@ describe('member state, delete and save', () => {
     expect((await call('/member/checkphone', { searchkey: '13000000000' })).body.code).toBe(200);
   });
 
+  it.each([
+    ['the switch on and no password typed keeps the stored one', { is_password: 1 }, DEMO_MEMBER_PASSWORD, true],
+    ['an empty password keeps the stored one', { is_password: 1, password: '' }, DEMO_MEMBER_PASSWORD, true],
+    ['a password typed anew replaces it', { is_password: 1, password: '112233' }, '112233', true],
+    ['the switch off and no password removes it', { is_password: 0 }, DEMO_MEMBER_PASSWORD, false],
+  ])('on an edit, %s', async (_case, change, password, holds) => {
+    const { call, db, tables } = await signedIn();
+    const member = tables.members.find((m) => m.password_hash) as MemberRow;
+    const record = (await call('/member/Info', { id: member.id })).body.data;
+    expect((await call('/member/Save', { formData: { ...record, level: record.level.id, ...change } })).body.code).toBe(200);
+    expect(checkMemberPassword(db, member.id, password)).toBe(holds);
+    expect((await call('/member/Info', { id: member.id })).body.data.is_password).toBe(holds ? 1 : 0);
+  });
+
   it('removes a payment password', async () => {
     const { call, db, tables } = await signedIn();
     const member = tables.members.find((m) => m.password_hash) as MemberRow;

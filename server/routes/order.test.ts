@@ -4,7 +4,7 @@ import { testShop, type TestShop } from '../testing';
 import { createSeed, DEMO } from '../data/seed';
 import type { Db } from '../db';
 import { memberTables, newMemberRow, type MemberRow } from '../data/members';
-import { DEMO_REFUND_PASSWORD, REFUND_PASSWORD_LOCKOUT_MS, SEEDED_DAYS, orderRowsOf, refundSettingOf, type OrderRow } from '../data/orders';
+import { DEMO_REFUND_PASSWORD, REFUND_PASSWORD_LOCKOUT_MS, SEEDED_DAYS, orderRowsOf, ordersAfterSeed, refundSettingOf, type OrderRow } from '../data/orders';
 import type { MemberCard } from '../../src/types/card';
 
 let now = Date.parse('2024-06-20T15:00:00+08:00');
@@ -356,6 +356,36 @@ describe('/consumeOrder/Cancel', () => {
     expect(m.money).toBe(212);
     expect((await cancel(saved.body.data.orderid)).body.code).toBe(200);
     expect({ money: m.money, score: m.score, total_money: m.total_money }).toEqual(before);
+    expect(ordersAfterSeed(db).map((o) => [o.order_type, o.state])).toEqual([
+      ['consume', 2],
+      ['order_back', 1],
+    ]);
+  });
+
+  it('puts the goods of a product sale the cashier saved back into stock, once', async () => {
+    const stock = () => (db.products as Array<{ id: number; inventory_num: number }>).find((p) => p.id === 201)!.inventory_num;
+    const before = stock();
+    const formData = {
+      order_type: 'product_consume',
+      total_fee: '176.00',
+      income_fee: '176.00',
+      discount_fee: '0.00',
+      shop_id: 1,
+      NormalProductData: [{ key: 'P0201', product_id: 201, product_name: '护发精华素', product_type: 1, product_num: 2, product_sellprice: '88.00', product_totalprice: '176.00', product_source_sellprice: '88.00' }],
+      ServiceProductData: [],
+      qudanData: {},
+      payWay1: 'cash',
+      payWay1_fee: 176,
+      payWay: ['cash'],
+      payWayData: [{ payWay: 'cash', payWay_fee: 176 }],
+    };
+    const saved = await call('/consumeOrder/Save', { formData });
+    expect(saved.body.code).toBe(200);
+    expect(stock()).toBe(before - 2);
+    expect((await cancel(saved.body.data.orderid)).body.code).toBe(200);
+    expect(stock()).toBe(before);
+    expect((await cancel(saved.body.data.orderid)).body.code).toBe(400);
+    expect(stock()).toBe(before);
   });
 
   it('needs the sale right and a sign-in', async () => {

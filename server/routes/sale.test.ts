@@ -4,7 +4,7 @@ import { createSeed, DEMO } from '../data/seed';
 import { seedPasswordHash } from '../passwords';
 import { hangupsOf, ordersOf, PASSWORD_LOCKOUT_MS, type SaleOrder } from '../data/sales';
 import type { Db } from '../db';
-import { memberTables, newMemberRow, type MemberRow } from '../data/members';
+import { UNLIMITED_SURPLUS, memberTables, newMemberRow, type MemberRow } from '../data/members';
 
 const PAY_PASSWORD = '246810';
 
@@ -183,11 +183,11 @@ describe('saving a sale', () => {
 
   it('opens the count card that an open-card sale sells', async () => {
     // Ten uses at 60.00 each, sold as a card for 100.00.
-    const line = { key: 'P0101', product_id: 101, product_name: '精油洗护', product_num: '10', product_sellprice: '60.00', product_totalprice: '100.00', exp_type: 'month', exp_type_num: 3, num_type: true, product_user_id: 2 };
+    const line = { key: 'P0151', product_id: 151, product_name: '头皮护理10次卡', product_num: '10', product_sellprice: '60.00', product_totalprice: '100.00', exp_type: 'month', exp_type_num: 3, num_type: true, product_user_id: 2 };
     const body = sale({ ...line, order_type: 'open_card', member_id: 9001, total_fee: '600.00', income_fee: '100.00', discount_fee: 500, ServiceProductData: [line] }, [['cash', 100]]);
     const res = await save(body);
     expect(res.body.code).toBe(200);
-    expect(memberTables(db).cards.at(-1)).toMatchObject({ member_id: 9001, product_name: '精油洗护', state: 1, num_type: 1, surplusNum: 10, exp_type: 'month', end_time: '2024-09-01 23:59:59' });
+    expect(memberTables(db).cards.at(-1)).toMatchObject({ member_id: 9001, product_name: '头皮护理10次卡', state: 1, num_type: 1, surplusNum: 10, exp_type: 'month', end_time: '2024-09-01 23:59:59' });
   });
 
   it.each([
@@ -209,7 +209,7 @@ describe('saving a sale', () => {
     ['a top-up without a member', sale({ order_type: 'deposit', deposit_fee: 50, income_fee: 50 }, [['cash', 50]]), '请先选择会员！'],
     ['a top-up credited for more than is collected', sale({ order_type: 'deposit', member_id: 9001, deposit_fee: 1000, give_fee: 0, income_fee: 1 }, [['cash', 1]]), '结算金额与充值金额不一致'],
     ['a product sale collected below what its lines come to', sale(products({ income_fee: '100.00' }), [['cash', 100]]), '结算金额与商品金额不一致'],
-    ['a count card collected below its price', sale({ order_type: 'open_card', member_id: 9001, income_fee: '1.00', ServiceProductData: [{ product_id: 101, product_name: '精油洗护', product_num: '10', product_sellprice: '60.00', product_totalprice: '600.00', exp_type: 'forever', num_type: true }] }, [['cash', 1]]), '结算金额与次卡金额不一致'],
+    ['a count card collected below its price', sale({ order_type: 'open_card', member_id: 9001, income_fee: '1.00', ServiceProductData: [{ product_id: 151, product_name: '头皮护理10次卡', product_num: '10', product_sellprice: '60.00', product_totalprice: '600.00', exp_type: 'forever', num_type: true }] }, [['cash', 1]]), '结算金额与次卡金额不一致'],
     ['an unknown commission staff member', sale({ ...consume(undefined, 10), commission_user: 99 }, [['cash', 10]]), '提成员工不存在'],
     ['an unknown order type', sale({ ...consume(undefined, 10), order_type: 'gift' }, [['cash', 10]]), '订单类型错误'],
   ])('refuses %s and changes nothing', async (_name, body, message) => {
@@ -227,6 +227,50 @@ describe('saving a sale', () => {
       const res = await shop.call('/consumeOrder/Save', { formData }, token);
       expect(res.body).toMatchObject({ code: 400, message: '请求内容格式错误' });
     }
+  });
+});
+
+describe('opening a count card', () => {
+  // "头皮护理10次卡" of the catalogue: 100.00 a use.
+  const cardLine = (fields: Record<string, unknown> = {}) => ({
+    key: 'P0151', product_id: 151, product_name: '头皮护理10次卡', product_num: '10', product_count_discount: 88,
+    product_sellprice: '88.00', product_source_sellprice: 100, product_totalprice: '880.00', exp_type: 'forever', exp_type_num: 1, num_type: true, ...fields,
+  });
+  const cardSale = (line: Record<string, unknown>, amounts: Record<string, unknown>, ways: Array<[string, number | string]>) =>
+    sale({ ...line, order_type: 'open_card', member_id: 9001, ServiceProductData: [line], ...amounts }, ways);
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Array<[string, number | string]>, Record<string, unknown>]>([
+    ['at its catalogue terms', {}, { total_fee: '880.00', income_fee: '880.00', discount_fee: 0 }, [['cash', 880]], { num_type: 1, surplusNum: 10 }],
+    ['given away at 0', { product_totalprice: 0 }, { total_fee: '880.00', income_fee: '0.00', discount_fee: 880 }, [['cash', 0]], { num_type: 1, surplusNum: 10 }],
+    ['at a typed unit price, rounded down at the cashier', { product_sellprice: '59.95', product_totalprice: '599.50' }, { total_fee: '599.50', income_fee: 599, discount_fee: 0.5, round_fee: 0.5 }, [['cash', 599]], { surplusNum: 10 }],
+    ['unlimited, its hidden count still in the list amount', { num_type: false, product_totalprice: '600.00' }, { total_fee: '880.00', income_fee: '600.00', discount_fee: 280 }, [['cash', 600]], { num_type: 0, surplusNum: UNLIMITED_SURPLUS }],
+  ])('opens the card %s, named after the catalogue item', async (_name, fields, amounts, ways, opened) => {
+    const res = await save(cardSale(cardLine({ product_name: '随便写的名字', ...fields }), amounts, ways));
+    expect(res.body).toMatchObject({ code: 200 });
+    expect(memberTables(db).cards.at(-1)).toMatchObject({ member_id: 9001, product_id: 151, product_name: '头皮护理10次卡', state: 1, ...opened });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    ['an item that is no count-card item', { product_id: 101 }, {}, '次卡项目不存在'],
+    ['an item the catalogue does not hold', { product_id: 4242 }, {}, '次卡项目不存在'],
+    ['a list price other than the catalogue\'s', { product_source_sellprice: '1.00' }, {}, '次卡项目价格已变更，请重新选择'],
+    ['an order amount other than uses × unit price', {}, { total_fee: '800.00' }, '订单金额与次卡数量单价不一致'],
+    ['no order amount', {}, { total_fee: undefined }, '订单金额与次卡数量单价不一致'],
+    ['a discount that does not add up', {}, { discount_fee: 80 }, '优惠金额不正确'],
+    ['a negative unit price', { product_sellprice: '-88.00' }, {}, '产品单价不能小于0'],
+    ['a unit price of three decimals', { product_sellprice: '88.005' }, {}, '产品单价最多保留两位小数'],
+    ['a count of 0', { product_num: '0' }, {}, '产品数量不能小于1'],
+  ])('refuses %s and opens nothing', async (_name, fields, amounts, message) => {
+    const before = [memberTables(db).cards.length, ordersOf(db).length];
+    const res = await save(cardSale(cardLine(fields), { total_fee: '880.00', income_fee: '880.00', discount_fee: 0, ...amounts }, [['cash', 880]]));
+    expect(res.body).toMatchObject({ code: 400, message });
+    expect([memberTables(db).cards.length, ordersOf(db).length]).toEqual(before);
+  });
+
+  it('refuses a sale of two cards at once', async () => {
+    const line = cardLine();
+    const res = await save(sale({ ...line, order_type: 'open_card', member_id: 9001, total_fee: '880.00', income_fee: '880.00', discount_fee: 0, ServiceProductData: [line, line] }, [['cash', 880]]));
+    expect(res.body).toMatchObject({ code: 400, message: '开卡只能选择一个次卡项目' });
   });
 });
 

@@ -21,8 +21,8 @@ import {
   type OrderProductLine,
   type SaleOrder,
 } from '../data/sales';
-import { findMember, memberTables, checkMemberPassword, type MemberRow } from '../data/members';
-import { checkProductSale, takeStock } from '../data/products';
+import { UNLIMITED_SURPLUS, findMember, memberTables, checkMemberPassword, type MemberRow } from '../data/members';
+import { checkProductSale, isCountCardItem, productsOf, takeStock } from '../data/products';
 import type { SaleOrderType } from '../../src/types/sale';
 
 const ORDER_TYPES: readonly SaleOrderType[] = ['consume', 'product_consume', 'deposit', 'open_card'];
@@ -100,25 +100,43 @@ function payParts(db: Db, form: Body): PayPart[] {
 interface CardPlan {
   product_id: number;
   product_name: string;
+  product_logo: string;
   /** The price of the card, in cents. */
   price: number;
+  /** Uses × unit price, in cents: the order amount before the card's discount. */
+  listPrice: number;
   counted: boolean;
   uses: number;
   exp_type: string;
   end_time: string | null;
 }
 
-function cardPlan(form: Body, now: number): CardPlan {
-  const [line] = listOf(form.ServiceProductData, '次卡项目');
+/**
+ * The card an open-card sale sells: one count-card item of the catalogue, whose name and picture
+ * the card takes. The unit price and the card's price are the user's (a card may be given away
+ * at 0); the per-use list price, where the line carries it, must be the catalogue's.
+ */
+function cardPlan(db: Db, form: Body, now: number): CardPlan {
+  const lines = listOf(form.ServiceProductData, '次卡项目');
+  const [line] = lines;
   if (!line) throw new Refusal('请选择次卡项目');
-  const product_name = text(line, 'product_name', '次卡名称', { required: true, max: 100 });
-  const product_id = int(line, 'product_id', '次卡项目', { min: 0 });
+  if (lines.length > 1 || listOf(form.NormalProductData, '商品').length > 0) throw new Refusal('开卡只能选择一个次卡项目');
+  text(line, 'product_name', '次卡名称', { required: true, max: 100 });
+  const product_id = idOf(line, 'product_id', '次卡项目');
+  const item = productsOf(db).find((p) => p.id === product_id);
+  if (!item || !isCountCardItem(item)) throw new Refusal('次卡项目不存在');
+  if (!isMissing(line.product_source_sellprice) && cents(line.product_source_sellprice, '次卡原价') !== storedCents(item.product_sellprice)) {
+    throw new Refusal('次卡项目价格已变更，请重新选择');
+  }
+  const unit = cents(line.product_sellprice, '产品单价', { required: true });
   const price = cents(line.product_totalprice, '次卡金额', { required: true });
   const numType = flag(line, 'num_type', '次数类型');
   if (numType === undefined) throw new Refusal('请选择次数类型');
   const counted = numType === 1;
-  // The card form keeps its counts as typed: they may travel as texts of digits.
-  const uses = counted ? int(line, 'product_num', '产品数量', { required: true, text: true, min: 1, max: 100000 }) : 0;
+  // The card form keeps its counts as typed: they may travel as texts of digits. An unlimited
+  // card keeps its count too, for the list amount.
+  const count = int(line, 'product_num', '产品数量', { required: true, text: true, min: 1, max: 100000 });
+  const uses = counted ? count : 0;
   const exp_type = text(line, 'exp_type', '有效期', { required: true, max: 20 });
   if (!EXP_TYPES.includes(exp_type)) throw new Refusal('有效期格式错误');
   let end_time: string | null = null;
@@ -134,7 +152,7 @@ function cardPlan(form: Body, now: number): CardPlan {
     if (end.endOf('day').valueOf() <= now) throw new Refusal('有效期至必须大于当前日期');
     end_time = end.endOf('day').format(TIME_FORMAT);
   }
-  return { product_id, product_name, price, counted, uses, exp_type, end_time };
+  return { product_id, product_name: item.product_name, product_logo: item.product_logo, price, listPrice: unit * count, counted, uses, exp_type, end_time };
 }
 
 /** A quantity as a whole number of 10^-scale units, taken from its written form. */
@@ -247,12 +265,14 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
     });
   }
 
-  const card = order_type === 'open_card' ? cardPlan(form, now) : undefined;
+  const card = order_type === 'open_card' ? cardPlan(db, form, now) : undefined;
   const produceData = order_type === 'deposit' ? [] : productLines(db, form);
   if (order_type === 'product_consume' && produceData.length === 0) throw new Refusal('请先选择商品或者服务');
   // The amount due is what the goods or the card come to, less at most the round-down.
   if (order_type === 'product_consume' && income + round !== linesDue(produceData)) throw new Refusal('结算金额与商品金额不一致');
   if (card && income + round !== card.price) throw new Refusal('结算金额与次卡金额不一致');
+  if (card && total !== card.listPrice) throw new Refusal('订单金额与次卡数量单价不一致');
+  if (card && discount !== Math.max(0, card.listPrice - card.price) + round) throw new Refusal('优惠金额不正确');
 
   // A user without a current shop (0 or unset) sells for the enterprise's first shop.
   const askedShop = int(form, 'shop_id', '门店', { min: 0 });
@@ -308,12 +328,12 @@ function openCard(db: Db, plan: CardPlan, memberId: number, orderid: string, now
     member_id: memberId,
     product_id: plan.product_id,
     product_name: plan.product_name,
-    product_logo: '',
+    product_logo: plan.product_logo,
     state: 1,
     exp_type: plan.exp_type,
     end_time: plan.end_time,
     num_type: plan.counted ? 1 : 0,
-    surplusNum: plan.uses,
+    surplusNum: plan.counted ? plan.uses : UNLIMITED_SURPLUS,
     orderid,
     created_at: at,
     updated_at: at,

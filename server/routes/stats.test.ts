@@ -93,14 +93,17 @@ describe('/Stats/query', () => {
         {
           order_type: 'product_consume',
           member_id: 1,
+          total_fee: '88.00',
           income_fee: '88.00',
           NormalProductData: [{ product_id: 201, product_name: '护发精华素', product_num: 1, product_sellprice: '88.00', product_totalprice: '88.00' }],
         },
         [['balance', 40], ['alipay', 48]],
       ),
     ];
-    for (const body of sales) expect((await shop.call('/consumeOrder/Save', body, token)).body.code).toBe(200);
-    expect((await shop.call('/MemberCard/cut', { formData: { id: 1, product_count_num: 2 } }, token)).body.code).toBe(200);
+    const answers: unknown[] = [];
+    for (const body of sales) answers.push((await shop.call('/consumeOrder/Save', body, token)).body.message);
+    expect(answers).toEqual(sales.map(() => '结算成功'));
+    expect((await shop.call('/MemberCard/cut', { formData: { id: 1, product_count_num: 2 } }, token)).body).toMatchObject({ code: 200 });
     ordersOf(db).push(
       pastOrder({ income_fee: 999, payWay1_fee: 999, created_at: '2024-05-31 20:00:00' }),
       pastOrder({ income_fee: 300, payWay1_fee: 300, state: 2 }),
@@ -190,5 +193,58 @@ describe('/consumeOrder/List with user_id "self"', () => {
   ])('refuses %s', async (_name, body, message) => {
     const res = await shop.call('/consumeOrder/List', body, token);
     expect(res.body).toMatchObject({ code: 400, message });
+  });
+});
+
+describe('/Stats/payData and /Stats/saleTurnover', () => {
+  const period = { start_date: TODAY, end_date: TODAY };
+
+  it('splits what came in by payment way, in the shop order, cash less the change', async () => {
+    ordersOf(db).push(
+      pastOrder({ payWay1: 'cash', payWay1_fee: 100, change_fee: 20, income_fee: 80 }),
+      pastOrder({ payWay1: 'balance', payWay1_fee: 40, payWay2: 'alipay', payWay2_fee: 48, income_fee: 88 }),
+      pastOrder({ order_type: 'deposit', payWay1: 'wechat', payWay1_fee: 500, income_fee: 500 }),
+      pastOrder({ order_type: 'open_card', payWay1: 'meituanpay', payWay1_fee: 30, income_fee: 30 }),
+      // None of these took money for the shop that day.
+      pastOrder({ payWay1: 'cash', payWay1_fee: 300, state: 2 }),
+      pastOrder({ order_type: 'purchase', payWay1: 'cash', payWay1_fee: 640 }),
+      pastOrder({ order_type: 'cut_card', payWay1: 'card' }),
+      pastOrder({ payWay1: 'cash', payWay1_fee: 999, created_at: '2024-05-31 20:00:00' }),
+    );
+    const res = await shop.call('/Stats/payData', period, token);
+    expect(res.body).toMatchObject({ code: 200 });
+    // The switched-off way that still took money comes after the enabled ones.
+    expect(res.body.data.payData).toEqual([
+      { item: '现金', count: 80 },
+      { item: '余额', count: 40 },
+      { item: '微信', count: 500 },
+      { item: '支付宝', count: 48 },
+      { item: '银行卡', count: 0 },
+      { item: '美团支付', count: 30 },
+    ]);
+  });
+
+  it('gives one trend row a day, oldest first, with the sales and the money received', async () => {
+    ordersOf(db).push(
+      pastOrder({ income_fee: 50, payWay1: 'balance', payWay1_fee: 50, created_at: '2024-05-30 10:00:00' }),
+      pastOrder({ order_type: 'deposit', income_fee: 200, payWay1_fee: 200, created_at: '2024-05-30 11:00:00' }),
+      pastOrder({ income_fee: 12.5, payWay1_fee: 12.5 }),
+    );
+    const res = await shop.call('/Stats/saleTurnover', { start_date: '2024-05-29', end_date: TODAY }, token);
+    expect(res.body.data.data).toEqual([
+      { label: '05-29', 销售: 0, 实收: 0 },
+      { label: '05-30', 销售: 50, 实收: 200 },
+      { label: '05-31', 销售: 0, 实收: 0 },
+      { label: '06-01', 销售: 12.5, 实收: 12.5 },
+    ]);
+  });
+
+  it.each(['/Stats/payData', '/Stats/saleTurnover'])('%s is refused to staff without the administration right and checks its period', async (path) => {
+    const staff = await shop.login(DEMO.staff.account, DEMO.staff.password);
+    const refused = await shop.call(path, period, staff);
+    expect(refused.status).toBe(401);
+    expect(refused.body).toMatchObject({ message: '无此权限' });
+    expect((await shop.call(path, { ...period, start_date: '2024-06-02' }, token)).body).toMatchObject({ code: 400, message: '开始日期不能晚于结束日期' });
+    expect((await shop.call(path, { end_date: TODAY }, token)).body).toMatchObject({ code: 400, message: '请填写开始日期' });
   });
 });

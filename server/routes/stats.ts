@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { bodyOf, flag, isMissing, ok, Refusal, text, type Body } from '../envelope';
-import { ordersOf, type SaleOrder } from '../data/sales';
+import { ordersOf, payWaysOf, type SaleOrder } from '../data/sales';
 import { memberTables } from '../data/members';
 import { cardCutLogsOf, type CardCutLog } from './card';
 import type { StatsKey } from '../../src/types/stats';
@@ -118,6 +118,53 @@ export function figuresOf(db: Db, period: Period): Record<StatsKey, number> {
   };
 }
 
+/** Ways that take no money: a count-card use and a withdrawal from the stored value. */
+const NO_MONEY_WAYS = ['card', 'cash_out'];
+
+/**
+ * What each payment way took in a period, from the sales and top-ups still standing: the
+ * shop's enabled ways in its order (with what they took, 0 included), then any other way that
+ * took money. Cash is counted less the change given back.
+ */
+export function payDataOf(db: Db, period: Period): Array<{ item: string; count: number }> {
+  const taken = new Map<string, number>();
+  const add = (way: unknown, c: number) => {
+    if (typeof way !== 'string' || !way || NO_MONEY_WAYS.includes(way)) return;
+    taken.set(way, (taken.get(way) ?? 0) + c);
+  };
+  for (const order of ordersOf(db)) {
+    if (Number(order.state) !== 1 || !DEAL_TYPES.includes(order.order_type) || !within(order.created_at, period)) continue;
+    add(order.payWay1, cents(order.payWay1_fee));
+    add(order.payWay2, cents(order.payWay2_fee));
+    if (cents(order.change_fee)) add('cash', -cents(order.change_fee));
+  }
+  // Read without creating the table: a query changes nothing.
+  const ways = Array.isArray(db.payways) ? payWaysOf(db) : [];
+  const named = ways.filter((w) => !w.disabled || taken.has(w.key));
+  const unnamed = [...taken.keys()].filter((key) => !ways.some((w) => w.key === key));
+  return [
+    ...named.map((w) => ({ item: w.name, count: yuan(taken.get(w.key) ?? 0) })),
+    ...unnamed.map((key) => ({ item: key, count: yuan(taken.get(key) ?? 0) })),
+  ];
+}
+
+/** The days of a period, oldest first, as "YYYY-MM-DD". */
+function daysOf(period: Period): string[] {
+  const days: string[] = [];
+  for (let at = Date.parse(`${period.from}T00:00:00Z`); at <= Date.parse(`${period.to}T00:00:00Z`); at += MS_PER_DAY) {
+    days.push(new Date(at).toISOString().slice(0, 10));
+  }
+  return days;
+}
+
+/** One row a day: its label "MM-DD", the sales amount and the money received that day. */
+export function saleTurnoverOf(db: Db, period: Period): Array<{ label: string; 销售: number; 实收: number }> {
+  return daysOf(period).map((day) => {
+    const f = figuresOf(db, { from: day, to: day });
+    return { label: day.slice(5), 销售: f.saleTotal, 实收: f.turnover };
+  });
+}
+
 export function statsRoutes(app: FastifyInstance, db: Db): void {
   app.post('/Stats/query', { config: { right: 'mobileClientAdmin' } }, async (req) => {
     const body = bodyOf(req);
@@ -128,4 +175,8 @@ export function statsRoutes(app: FastifyInstance, db: Db): void {
     const figures = figuresOf(db, period);
     return ok(Object.fromEntries(keys.map((key) => [key, figures[key]])));
   });
+
+  app.post('/Stats/payData', { config: { right: 'mobileClientAdmin' } }, async (req) => ok({ payData: payDataOf(db, periodOf(bodyOf(req))) }));
+
+  app.post('/Stats/saleTurnover', { config: { right: 'mobileClientAdmin' } }, async (req) => ok({ data: saleTurnoverOf(db, periodOf(bodyOf(req))) }));
 }

@@ -236,6 +236,49 @@ export function checkMemberCode(mid: number | string): Promise<CallOutcome<unkno
   return call('/MemberApp/checkMemberInfo', { mid });
 }
 
+export type MemberPictureKind = 'logo' | 'arrt';
+
+export interface MemberPictureSpec {
+  /** the label of the page's one field */
+  label: string;
+  /** the record's list of this picture */
+  list: 'avatarUrldata' | 'arrtUrldata';
+  /** what the picture chooser is asked for */
+  sizeType: Array<'original' | 'compressed'>;
+  mode: 'fixed' | 'free';
+  /** the crop frame at the start */
+  crop: { width: number; height: number };
+  /** the largest cropped picture */
+  largest: { width: number; height: number };
+  /** the compression of the cropped picture before its upload */
+  quality: number;
+  compressed: { width: number; height: number };
+}
+
+/** The photo page and the picture-note page: one design, these values apart. */
+export const MEMBER_PICTURES: Readonly<Record<MemberPictureKind, MemberPictureSpec>> = {
+  logo: {
+    label: '会员头像',
+    list: 'avatarUrldata',
+    sizeType: ['compressed'],
+    mode: 'fixed',
+    crop: { width: 200, height: 200 },
+    largest: { width: 200, height: 200 },
+    quality: 80,
+    compressed: { width: 200, height: 200 },
+  },
+  arrt: {
+    label: '图片备注',
+    list: 'arrtUrldata',
+    sizeType: ['original'],
+    mode: 'free',
+    crop: { width: 400, height: 400 },
+    largest: { width: 800, height: 800 },
+    quality: 90,
+    compressed: { width: 800, height: 800 },
+  },
+};
+
 /** Uploads the member's photo ("logo") or picture note ("arrt") under the field "imgFile". */
 export function uploadMemberPicture(kind: 'logo' | 'arrt', memberId: number, filePath: string): Promise<CallOutcome<unknown>> {
   const path = kind === 'logo' ? '/member/LogoUpload' : '/member/ArrtUpload';

@@ -37,7 +37,7 @@ describe('readMemberCode', () => {
     ['a text', '"getinfo"', null],
     ['a list', '[{"type":"getinfo","mid":7}]', null],
     ['a member code', '{"type":"getinfo","mid":7}', { type: 'getinfo', mid: 7 }],
-    ['a member code with the id as text', '{"type":"getinfo","mid":" 12 "}', { type: 'getinfo', mid: '12' }],
+    ['a member code with the id as text, sent as the number', '{"type":"getinfo","mid":" 12 "}', { type: 'getinfo', mid: 12 }],
     // The server says what is wrong with an id that is a number or a short text.
     ['a member code with an empty id', '{"type":"getinfo","mid":""}', { type: 'getinfo', mid: '' }],
     ['a member code with a blank id', '{"type":"getinfo","mid":"  "}', { type: 'getinfo', mid: '' }],

@@ -4,6 +4,7 @@ import { showToast } from '../platform/feedback';
 import { scanCode } from '../platform/scanner';
 import { ownLoading } from './ownLoading';
 import { outcomeText } from './call';
+import { toId } from './decode';
 import { checkMemberCode } from './member';
 import { goMember } from './navigate';
 import type { Member } from '../types/member';
@@ -31,6 +32,9 @@ function memberIdOf(mid: unknown): number | string | undefined {
   if (typeof mid === 'number') return Number.isFinite(mid) ? mid : undefined;
   if (typeof mid !== 'string') return undefined;
   const text = mid.trim();
+  // A number written as text goes as the number the server's id is.
+  const id = toId(text);
+  if (id !== undefined) return id;
   return text.length <= MAX_TEXT_ID ? text : undefined;
 }
 

@@ -13,6 +13,7 @@ import {
   orderListQuery,
   payWayChoices,
   payWayTexts,
+  recentOrders,
   resetOrderFilter,
   showsWalkIn,
   staffNames,
@@ -155,5 +156,29 @@ describe('the order detail record', () => {
     [null, ''],
   ])('masks %j as %s', (phone, shown) => {
     expect(maskedPhone(phone)).toBe(shown);
+  });
+});
+
+describe('recentOrders', () => {
+  it('asks for the own orders, with the paging of the last reply once there was one', async () => {
+    const api = installApi({ '/consumeOrder/List': ok({ list: [], page: 1, pageSize: 10, total: 0 }) });
+    await recentOrders();
+    await recentOrders({ page: 1, pageSize: 10 });
+    await recentOrders({ page: 0, pageSize: 0 });
+    expect(api.bodies('/consumeOrder/List')).toEqual([{ user_id: 'self' }, { user_id: 'self', page: 1, pageSize: 10 }, { user_id: 'self' }]);
+  });
+
+  it('reads a list sent as an object as its values, drops entries that are no record and reads texts as numbers', async () => {
+    const first = anOrder();
+    const second = anOrder();
+    installApi({ '/consumeOrder/List': ok({ list: { a: first, b: null, c: 7, d: second }, page: '1', pageSize: '10', total: '12' }) });
+    expect(await recentOrders()).toMatchObject({ kind: 'accepted', data: { list: [first, second], page: 1, pageSize: 10, total: 12 } });
+  });
+
+  it('reads a reply without data as no orders, and hands a refusal on', async () => {
+    const api = installApi();
+    api.queue('/consumeOrder/List', ok(null), refused('请先登录'));
+    expect(await recentOrders()).toMatchObject({ kind: 'accepted', data: { list: [], total: 0 } });
+    expect(await recentOrders()).toMatchObject({ kind: 'refused', message: '请先登录' });
   });
 });

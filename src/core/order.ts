@@ -217,3 +217,36 @@ export function maskedPhone(value: unknown): string {
   const text = toText(value);
   return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text;
 }
+
+/** The paging of a reply, sent back to ask for the same page again. */
+export interface OrderPage {
+  page: number;
+  pageSize: number;
+}
+
+export interface RecentOrders extends OrderPage {
+  list: ConsumeOrderListEntry[];
+  total: number;
+}
+
+function decodeRecentOrders(data: unknown): RecentOrders {
+  const record = toRecord<{ list?: unknown; page?: unknown; pageSize?: unknown; total?: unknown }>(data);
+  // An entry that is no record (null, a number) cannot be drawn as an order.
+  const list = toList(record.list)
+    .filter((row) => !!row && typeof row === 'object' && !Array.isArray(row))
+    .map(decodeOrderEntry);
+  return { list, page: toNumber(record.page, 0), pageSize: toNumber(record.pageSize, 0), total: toNumber(record.total, list.length) };
+}
+
+/**
+ * The signed-in user's own latest orders (`user_id` "self"): one page, the server's first
+ * unless `paging` names the one to ask again.
+ */
+export function recentOrders(paging?: OrderPage | null): Promise<CallOutcome<RecentOrders>> {
+  const body: { user_id: 'self'; page?: number; pageSize?: number } = { user_id: 'self' };
+  if (paging && paging.page > 0 && paging.pageSize > 0) {
+    body.page = paging.page;
+    body.pageSize = paging.pageSize;
+  }
+  return call('/consumeOrder/List', body, { decode: decodeRecentOrders });
+}

@@ -18,6 +18,10 @@ export interface AppSettings {
   helpCentre: string;
   /** the app's identifier sent by the version check */
   appId: string;
+  /** the login account the sign-up result page shows until it is given the new shop's */
+  signupPlaceholderAccount: string;
+  /** the password the sign-up result page shows until it is given the new shop's */
+  signupPlaceholderPassword: string;
   /** the installed version code */
   versionCode: number;
 }
@@ -33,6 +37,8 @@ function defaults(): AppSettings {
     imageHost: origin,
     helpCentre: `${origin}/site/help.html`,
     appId: '__SHOPAPP_MEMBER__',
+    signupPlaceholderAccount: 'admin',
+    signupPlaceholderPassword: '907381',
     versionCode: 100,
   };
 }

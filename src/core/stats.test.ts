@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installApi, ok, refused, type FakeApi } from '../testing/api';
-import { anOrder } from '../testing/builders';
-import { REVENUE_KEYS, overlayFigures, recentOrders, statsQuery, statsQueryFor } from './stats';
+import { REVENUE_KEYS, overlayFigures, payData, saleTurnover, statsQuery, statsQueryFor } from './stats';
 
 let api: FakeApi;
 
@@ -47,25 +46,35 @@ describe('overlayFigures', () => {
   });
 });
 
-describe('recentOrders', () => {
-  it('asks for the own orders, with the paging of the last reply once there was one', async () => {
-    api.on('/consumeOrder/List', ok({ list: [], page: 1, pageSize: 10, total: 0 }));
-    await recentOrders();
-    await recentOrders({ page: 1, pageSize: 10 });
-    await recentOrders({ page: 0, pageSize: 0 });
-    expect(api.bodies('/consumeOrder/List')).toEqual([{ user_id: 'self' }, { user_id: 'self', page: 1, pageSize: 10 }, { user_id: 'self' }]);
+describe('payData and saleTurnover', () => {
+  const period = { start_date: '2024-05-25', end_date: '2024-06-01' };
+
+  it('send the period alone and read rows sent as a list or as an object, amounts as numbers or texts', async () => {
+    api.on('/Stats/payData', ok({ payData: { a: { item: '现金', count: '80.50' }, b: null, c: { item: '微信', count: 12 }, d: 'x' } }));
+    api.on('/Stats/saleTurnover', ok({ data: [{ label: '05-31', 销售: '100', 实收: 80 }, 5, { label: '06-01', 销售: 'many' }] }));
+    expect(await payData({ ...period, extra: 1 } as typeof period)).toMatchObject({
+      kind: 'accepted',
+      data: [
+        { item: '现金', count: 80.5 },
+        { item: '微信', count: 12 },
+      ],
+    });
+    expect(await saleTurnover(period)).toMatchObject({
+      kind: 'accepted',
+      data: [
+        { label: '05-31', sale: 100, received: 80 },
+        { label: '06-01', sale: 0, received: 0 },
+      ],
+    });
+    expect(api.bodies('/Stats/payData')).toEqual([period]);
+    expect(api.bodies('/Stats/saleTurnover')).toEqual([period]);
   });
 
-  it('reads a list sent as an object as its values, drops entries that are no record and reads texts as numbers', async () => {
-    const first = anOrder();
-    const second = anOrder();
-    api.on('/consumeOrder/List', ok({ list: { a: first, b: null, c: 7, d: second }, page: '1', pageSize: '10', total: '12' }));
-    expect(await recentOrders()).toMatchObject({ kind: 'accepted', data: { list: [first, second], page: 1, pageSize: 10, total: 12 } });
-  });
-
-  it('reads a reply without data as no orders, and hands a refusal on', async () => {
-    api.queue('/consumeOrder/List', ok(null), refused('请先登录'));
-    expect(await recentOrders()).toMatchObject({ kind: 'accepted', data: { list: [], total: 0 } });
-    expect(await recentOrders()).toMatchObject({ kind: 'refused', message: '请先登录' });
+  it.each([null, {}, { payData: 'none', data: 7 }])('read a reply with data %j as no rows, and hand a refusal on', async (data) => {
+    api.queue('/Stats/payData', ok(data), refused('无此权限'));
+    api.queue('/Stats/saleTurnover', ok(data));
+    expect(await payData(period)).toMatchObject({ kind: 'accepted', data: [] });
+    expect(await saleTurnover(period)).toMatchObject({ kind: 'accepted', data: [] });
+    expect(await payData(period)).toMatchObject({ kind: 'refused', message: '无此权限' });
   });
 });

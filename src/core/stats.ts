@@ -1,10 +1,8 @@
 // The statistics of the shop: "/Stats/query" with the figures a screen asks for, read from the
-// reply so that a figure the reply lacks (or sends unreadable) keeps the value it had. Also the
-// signed-in user's own latest orders that the workbench lists.
+// reply so that a figure the reply lacks (or sends unreadable) keeps the value it had.
 import { call, type CallOutcome } from './call';
-import { toList, toNumber, toRecord } from './decode';
-import type { StatsKey, StatsQuery } from '../types/stats';
-import type { ConsumeOrderListEntry } from '../types/order';
+import { toList, toNumber, toRecord, toText } from './decode';
+import type { StatsKey, StatsPeriod, StatsQuery } from '../types/stats';
 
 /** Figures by key; a key that is absent was not given by the reply. */
 export type StatsFigures = Partial<Record<StatsKey, number>>;
@@ -49,38 +47,42 @@ export function overlayFigures<K extends StatsKey>(current: Record<K, number>, r
   return next;
 }
 
-/** The paging of the latest reply, sent back with the next request. */
-export interface OrderPage {
-  page: number;
-  pageSize: number;
+/** The nine figures of the old-style home: the revenue panel's six and the three income parts. */
+export const OLD_HOME_KEYS = [...REVENUE_KEYS, 'saleConsumeTotal', 'saleProductConsumeTotal', 'memberCardTodaySurplusPrice'] as const satisfies readonly StatsKey[];
+
+export type OldHomeKey = (typeof OLD_HOME_KEYS)[number];
+
+/** What one payment way took in a period. */
+export interface PaySlice {
+  item: string;
+  count: number;
 }
 
-export interface RecentOrders extends OrderPage {
-  list: ConsumeOrderListEntry[];
-  total: number;
+/** A row that is no record (null, a number, a text) names no way and no day: it is left out. */
+const records = (value: unknown): Array<Record<string, unknown>> =>
+  toList(value).filter((row): row is Record<string, unknown> => !!row && typeof row === 'object' && !Array.isArray(row));
+
+function decodePayData(data: unknown): PaySlice[] {
+  return records(toRecord<{ payData?: unknown }>(data).payData).map((row) => ({ item: toText(row.item), count: toNumber(row.count) }));
 }
 
-function decodeRecentOrders(data: unknown): RecentOrders {
-  const record = toRecord<{ list?: unknown; page?: unknown; pageSize?: unknown; total?: unknown }>(data);
-  // An entry that is no record (null, a number) cannot be drawn as an order.
-  const list = toList(record.list).filter((row): row is ConsumeOrderListEntry => !!row && typeof row === 'object' && !Array.isArray(row));
-  return {
-    list,
-    page: toNumber(record.page, 0),
-    pageSize: toNumber(record.pageSize, 0),
-    total: toNumber(record.total, list.length),
-  };
+/** "/Stats/payData": the amount each payment way took in the period, in the reply's order. */
+export function payData(period: StatsPeriod): Promise<CallOutcome<PaySlice[]>> {
+  return call('/Stats/payData', { start_date: period.start_date, end_date: period.end_date }, { decode: decodePayData });
 }
 
-/**
- * "/consumeOrder/List" for the signed-in user's own orders: one page, the server's first page
- * unless `paging` names the one to ask again.
- */
-export function recentOrders(paging?: OrderPage | null): Promise<CallOutcome<RecentOrders>> {
-  const body: { user_id: 'self'; page?: number; pageSize?: number } = { user_id: 'self' };
-  if (paging && paging.page > 0 && paging.pageSize > 0) {
-    body.page = paging.page;
-    body.pageSize = paging.pageSize;
-  }
-  return call('/consumeOrder/List', body, { decode: decodeRecentOrders });
+/** One day of the sales trend: its label, the sales amount and the money received. */
+export interface TrendRow {
+  label: string;
+  sale: number;
+  received: number;
+}
+
+function decodeTurnover(data: unknown): TrendRow[] {
+  return records(toRecord<{ data?: unknown }>(data).data).map((row) => ({ label: toText(row.label), sale: toNumber(row['销售']), received: toNumber(row['实收']) }));
+}
+
+/** "/Stats/saleTurnover" without `date_type`: the rows of the trend, in the reply's order. */
+export function saleTurnover(period: StatsPeriod): Promise<CallOutcome<TrendRow[]>> {
+  return call('/Stats/saleTurnover', { start_date: period.start_date, end_date: period.end_date }, { decode: decodeTurnover });
 }

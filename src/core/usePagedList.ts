@@ -251,12 +251,13 @@ export function usePagedList<Row, Req extends object = Record<string, never>>(op
 
   function loadMore(): Promise<void> {
     if (disposed || loading.value) return Promise.resolve();
-    const retry = status.value === 'error';
-    if (!retry && !canLoadMore.value) return Promise.resolve();
-    const now = Date.now();
-    // A tap on the error footer is meant; the guard is against a tap and a reach-bottom together.
-    if (!retry && now - lastMoreAt < LOAD_MORE_GAP_MS) return Promise.resolve();
-    lastMoreAt = now;
+    // The guard is against a tap and a reach-bottom together; a tap on the error footer is meant.
+    if (status.value !== 'error') {
+      if (!canLoadMore.value) return Promise.resolve();
+      const now = Date.now();
+      if (now - lastMoreAt < LOAD_MORE_GAP_MS) return Promise.resolve();
+      lastMoreAt = now;
+    }
     return load(nextPage);
   }
 

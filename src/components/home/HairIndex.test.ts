@@ -224,12 +224,12 @@ describe('HairIndex lookup by licence plate', () => {
     expect(body().querySelector('.plate-kb')).toBeNull();
   });
 
-  it('opens the member search on the plate, as its search text, for several members with it', async () => {
+  it('opens the member search with the plate for several members with it', async () => {
     api.on('/member/search', found([aMember(), aMember()]));
     await workbench('car');
     await typePlate(['浙', 'A', '1', '2', '3', '4', '5']);
     await confirmPlate();
-    expect(opened()).toEqual([{ path: '/pagesProduct/member/search', query: { phone_number: '浙A12345' } }]);
+    expect(opened()).toEqual([{ path: '/pagesProduct/member/search', query: { car_number: '浙A12345' } }]);
   });
 
   it('offers the no-member popup, whose first button opens the new member page with the plate', async () => {
@@ -277,7 +277,7 @@ describe('HairIndex lookup by licence plate', () => {
     await tap('车牌核销');
     await tap('扫描车牌号');
     expect(api.bodies('/member/search')).toEqual([{ carNumber: '浙A8K2F6' }]);
-    expect(opened()).toEqual([{ path: '/pagesProduct/member/search', query: { phone_number: '浙A8K2F6' } }]);
+    expect(opened()).toEqual([{ path: '/pagesProduct/member/search', query: { car_number: '浙A8K2F6' } }]);
     expect(plateDialogShown()).toBe(false);
   });
 });

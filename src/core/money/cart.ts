@@ -1,9 +1,12 @@
-// Product checkout pricing: each line repriced for the member's level, and the cart's totals.
+// The product checkout's cart: its lines made from the catalogue and changed by the plus and
+// minus buttons and the line editor, each line repriced for the member's level, and the totals.
 
 import type { Amount, Cart, GoodsLine, ProductLine, ServiceLine } from '../../types/sale';
-import { isOn } from '../decode';
+import type { ProductRecord } from '../../types/product';
+import { isOn, toNumber } from '../decode';
 import { amountOf, effectiveDiscount, exactOrZero, roundPrice } from './arithmetic';
 import { addExact, exactToNumber, mulExact, type Exact } from './exact';
+import { parseAmount } from './parse';
 
 /** What the repricing reads of the member's level (`level` of `Member`, a `MemberLevel`). */
 export interface PriceLevel {
@@ -48,11 +51,17 @@ export function computed_price<L extends ProductLine>(line: L, ctx: PriceContext
   return { ...line, product_sellprice: price, product_totalprice };
 }
 
-/** `reSetData`: `computed_price` applied to every line of both lists. Returns new lists. */
-export function reSetData(cart: Cart, ctx: PriceContext): Cart {
+/**
+ * `reSetData`: `computed_price` applied to every line of both lists. A line whose key is in
+ * `handSet` keeps the unit price the user typed, and only its total follows its quantity.
+ * Returns new lists.
+ */
+export function reSetData(cart: Cart, ctx: PriceContext, handSet: ReadonlySet<string> = new Set()): Cart {
+  const price = <L extends ProductLine>(line: L): L =>
+    handSet.has(line.key) ? { ...line, product_totalprice: lineTotal(line.product_num, line.product_sellprice) } : computed_price(line, ctx);
   return {
-    NormalProductData: cart.NormalProductData.map((l: GoodsLine) => computed_price(l, ctx)),
-    ServiceProductData: cart.ServiceProductData.map((l: ServiceLine) => computed_price(l, ctx)),
+    NormalProductData: cart.NormalProductData.map((l: GoodsLine) => price(l)),
+    ServiceProductData: cart.ServiceProductData.map((l: ServiceLine) => price(l)),
   };
 }
 
@@ -86,4 +95,128 @@ export function cartTotals(cart: Cart): CartTotals {
     discount_fee: (difference.units > 0n ? exactToNumber(difference, 2) : 0).toFixed(2),
     total_num: count,
   };
+}
+
+/** What the cart says when goods would go beyond their stock. */
+export const OUT_OF_STOCK = '产品库存不足';
+
+/** The plus ("onIncrease") and minus ("onReduce") buttons of the product pane. */
+export type CartMode = 'onIncrease' | 'onReduce';
+
+/** A change of the cart: the new lists, or the refusal to show with the cart left as it was. */
+export type CartChange = { kind: 'changed'; cart: Cart } | { kind: 'refused'; message: string } | { kind: 'unchanged' };
+
+export const emptyCart = (): Cart => ({ NormalProductData: [], ServiceProductData: [] });
+
+/** Every line of the cart: the goods lines, then the service lines. */
+export function cartLines(cart: Cart): ProductLine[] {
+  return [...cart.NormalProductData, ...cart.ServiceProductData];
+}
+
+export function findLine(cart: Cart, key: string): ProductLine | undefined {
+  return cartLines(cart).find((l) => l.key === key);
+}
+
+/** The quantity of a product in the cart, 0 when it has no line. */
+export function quantityOf(cart: Cart, key: string): number {
+  const line = findLine(cart, key);
+  return line ? amountOf(line.product_num) || 0 : 0;
+}
+
+/**
+ * A new line for a product at its catalogue price, or null for a product that no cart takes
+ * (neither goods nor a service). Goods carry their stock; services have none.
+ */
+export function lineOfProduct(product: ProductRecord): ProductLine | null {
+  const base = {
+    key: product.product_number,
+    product_id: product.id,
+    product_name: product.product_name,
+    product_num: '1',
+    product_sellprice: product.product_sellprice,
+    product_source_sellprice: product.product_sellprice,
+    product_totalprice: roundPrice(amountOf(product.product_sellprice)).toFixed(2),
+    product_memberprice: product.product_memberprice,
+    mini_discount: isOn(product.mini_discount) ? (1 as const) : (0 as const),
+    mini_discount_num: product.mini_discount_num,
+    product_logo: product.product_logo,
+  };
+  if (product.product_type === 1) return { ...base, inventory_num: toNumber(product.inventory_num, 0), product_type: 1 };
+  if (product.product_type === 2) return { ...base, product_type: 2 };
+  return null;
+}
+
+function withQuantity<L extends ProductLine>(line: L, num: number): L {
+  return { ...line, product_num: num, product_totalprice: lineTotal(num, line.product_sellprice) };
+}
+
+function replaceLine(cart: Cart, key: string, next: ProductLine | null): Cart {
+  const swap = <L extends ProductLine>(lines: L[]): L[] =>
+    lines.flatMap((l) => (l.key !== key ? [l] : next && next.product_type === l.product_type ? [next as L] : []));
+  return { NormalProductData: swap(cart.NormalProductData), ServiceProductData: swap(cart.ServiceProductData) };
+}
+
+function appendLine(cart: Cart, line: ProductLine): Cart {
+  return line.product_type === 1
+    ? { ...cart, NormalProductData: [...cart.NormalProductData, line] }
+    : { ...cart, ServiceProductData: [...cart.ServiceProductData, line] };
+}
+
+/**
+ * `onAddNormalProduct` and `onAddServiceProduct`: a product pane's plus or minus. Goods never go
+ * beyond the catalogue's stock, and goods without stock change nothing, minus included; a
+ * product of another type never enters the cart.
+ */
+export function addProduct(cart: Cart, product: ProductRecord, mode: CartMode): CartChange {
+  const goods = product.product_type === 1;
+  if (!goods && product.product_type !== 2) return { kind: 'unchanged' };
+  const stock = toNumber(product.inventory_num, 0);
+  if (goods && !(stock > 0)) return { kind: 'refused', message: OUT_OF_STOCK };
+  const line = findLine(cart, product.product_number);
+  if (!line) {
+    if (mode === 'onReduce') return { kind: 'unchanged' };
+    const made = lineOfProduct(product);
+    return made ? { kind: 'changed', cart: appendLine(cart, made) } : { kind: 'unchanged' };
+  }
+  const num = amountOf(line.product_num) || 0;
+  if (mode === 'onReduce') return { kind: 'changed', cart: replaceLine(cart, line.key, num - 1 > 0 ? withQuantity(line, num - 1) : null) };
+  if (goods && num + 1 > stock) return { kind: 'refused', message: OUT_OF_STOCK };
+  return { kind: 'changed', cart: replaceLine(cart, line.key, withQuantity(line, num + 1)) };
+}
+
+/** The cart popup's plus and minus on a line: minus at 1 removes it; goods stop at the line's stock. */
+export function stepLine(cart: Cart, key: string, step: 1 | -1): CartChange {
+  const line = findLine(cart, key);
+  if (!line) return { kind: 'unchanged' };
+  const num = amountOf(line.product_num) || 0;
+  if (step < 0) return { kind: 'changed', cart: replaceLine(cart, key, num > 1 ? withQuantity(line, num - 1) : null) };
+  if (line.product_type === 1 && num + 1 > toNumber(line.inventory_num, 0)) return { kind: 'refused', message: OUT_OF_STOCK };
+  return { kind: 'changed', cart: replaceLine(cart, key, withQuantity(line, num + 1)) };
+}
+
+/** "删除": the line with that key leaves the cart. */
+export function removeLine(cart: Cart, key: string): Cart {
+  return replaceLine(cart, key, null);
+}
+
+/**
+ * The line editor's "确定": the edited copy replaces the line with its key, with its total worked
+ * out again from the quantity and the unit price.
+ */
+export function applyLineEdit(cart: Cart, edited: ProductLine): Cart {
+  const line = findLine(cart, edited.key);
+  if (!line) return cart;
+  const next = { ...line, ...edited, product_type: line.product_type } as ProductLine;
+  next.product_totalprice = lineTotal(next.product_num, next.product_sellprice);
+  return replaceLine(cart, edited.key, next);
+}
+
+/**
+ * The unit price typed in the line editor: a non-negative decimal of two places at most, kept as
+ * a text with two decimals. An empty field keeps the old price; anything else is refused.
+ */
+export function typedUnitPrice(typed: string | number, previous: Amount): { ok: true; price: Amount } | { ok: false; message: string } {
+  if (typeof typed === 'string' && typed.trim() === '') return { ok: true, price: previous };
+  const parsed = parseAmount(typed);
+  return parsed.ok ? { ok: true, price: parsed.value.toFixed(2) } : { ok: false, message: parsed.message };
 }

@@ -160,10 +160,19 @@ export function pickedExpiryDays(day: string, today: Date = new Date()): number 
 
 export const EXPIRY_PAST_MESSAGE = '选择的日期必须大于当前日期！';
 
+export function hasCardItem(line: Pick<CardLineForm, 'product_id' | 'product_name'>): boolean {
+  return line.product_id !== undefined && !!line.product_name;
+}
+
+/** A timed card lasts at least one unit; a permanent one takes any number. */
+export function hasValidityUnits(line: Pick<CardLineForm, 'exp_type' | 'exp_type_num'>): boolean {
+  return line.exp_type === 'forever' || Number(line.exp_type_num) >= 1;
+}
+
 /** The form's rules after the member test (`submitForm`): the first failing message, or null. */
 export function checkOpenCardForm(line: CardLineForm): string | null {
-  if (line.product_id === undefined || !line.product_name) return '请先选择次卡！';
-  if (line.exp_type !== 'forever' && !(Number(line.exp_type_num) >= 1)) return '有效期时效不能小于1';
+  if (!hasCardItem(line)) return '请先选择次卡！';
+  if (!hasValidityUnits(line)) return '有效期时效不能小于1';
   return null;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 
 const child = vi.hoisted(() => ({
   onLoad_handle: vi.fn(),
@@ -18,6 +18,9 @@ vi.mock('../../components/home/HairIndex.vue', () => ({
     },
   }),
 }));
+vi.mock('../../components/home/OldIndex.vue', () => ({
+  default: defineComponent({ name: 'OldIndex', setup: () => () => h('div', { class: 'stand-in-old-home' }) }),
+}));
 vi.mock('../../core/presenceSocket', () => ({ openPresence: vi.fn(() => true), closePresence: vi.fn() }));
 vi.mock('../../platform/navigation', async (real) => ({
   ...(await real<typeof import('../../platform/navigation')>()),
@@ -26,7 +29,8 @@ vi.mock('../../platform/navigation', async (real) => ({
 
 import { closePresence, openPresence } from '../../core/presenceSocket';
 import { preloadPackage } from '../../platform/navigation';
-import { usePageStore } from '../../core/stateStore';
+import { usePageStore, useUserStore } from '../../core/stateStore';
+import { setStorage } from '../../platform/storage';
 import { reloadHost } from '../../core/workbench';
 import { mountPage } from '../../testing/mountPage';
 import { installApi, ok, type FakeApi } from '../../testing/api';
@@ -47,6 +51,20 @@ afterEach(() => {
 const open = () => mountPage(HomeTab, { route: '/pages/index/index', query: { from: 'login' }, open: false });
 
 describe('home tab', () => {
+  it.each([
+    ['old', 'stand-in-old-home'],
+    ['hair', 'stand-in-home'],
+    ['car', 'stand-in-home'],
+    [undefined, 'stand-in-home'],
+  ])('shows the home screen of the style %s, and follows a change of the style', async (style, shown) => {
+    if (style !== undefined) setStorage('shopInfo', { ent: { ent_style: style } });
+    const page = await open();
+    expect(page.wrapper.find(`.${shown}`).exists()).toBe(true);
+    useUserStore().setShopInfo({ ent: { ent_style: style === 'old' ? 'hair' : 'old' } });
+    await nextTick();
+    expect(page.wrapper.find(`.${shown}`).exists()).toBe(false);
+  });
+
   it('loads the theme list and opens the presence connection; the child hears of the load in the next turn', async () => {
     const page = await open();
     await page.load();

@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mountPage } from '../../testing/mountPage';
-import { installApi, ok, type FakeApi } from '../../testing/api';
-import { installFeedback } from '../../testing/feedback';
+import { installApi, ok, serverError, type FakeApi } from '../../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
+import { FAILED_TEXT } from '../../core/call';
 import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
 import { aLevel, aMember } from '../../testing/builders';
 import SearchPage from './search.vue';
 
 let api: FakeApi;
 let nav: NavigationRecorder;
+let feedback: FeedbackRecorder;
 
 function member(id: number, extra: Record<string, unknown> = {}) {
   return aMember({ id, nickname: `会员${id}`, money: '12.50', level: aLevel({ id: 3, level_name: '金卡会员', discount: 88, member_price: 1 }), ...extra });
@@ -19,7 +21,7 @@ function listReply(rows: unknown[], page = 1) {
 
 beforeEach(() => {
   api = installApi();
-  installFeedback();
+  feedback = installFeedback();
   nav = installNavigation();
 });
 
@@ -69,10 +71,18 @@ describe('member search page', () => {
     expect(page.wrapper.text()).toContain('暂无记录');
   });
 
-  it('reads only phone_number from its query: a plate given as car_number is no search text', async () => {
+  it('reads only phone_number into its box: a plate lists the plate lookup\'s members, not a search', async () => {
+    api.on('/member/search', ok({ list: [member(1), member(2)], total: 2 }));
     const page = await mountPage(SearchPage, { route: '/pagesProduct/member/search', query: { car_number: '浙A8K2F6' } });
-    expect(api.calls).toEqual([]);
+    expect(api.calls.map((c) => [c.path, c.body])).toEqual([['/member/search', { carNumber: '浙A8K2F6' }]]);
     expect((page.wrapper.find('input').element as HTMLInputElement).value).toBe('');
+    expect(page.wrapper.findAll('.member-item')).toHaveLength(2);
+  });
+
+  it('says why when the plate lookup fails, and still lets the user search', async () => {
+    api.on('/member/search', serverError());
+    const page = await mountPage(SearchPage, { route: '/pagesProduct/member/search', query: { car_number: '浙A8K2F6' } });
+    expect(feedback.toasts.map((t) => t.title)).toEqual([FAILED_TEXT]);
     expect(page.wrapper.text()).toContain('暂无记录');
   });
 

@@ -1,0 +1,104 @@
+// The shop-settings paths that the member pages use: the member settings object (members who
+// register themselves by scanning the shop's code) and the registration code picture.
+import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import type { Db } from '../db';
+import { bodyOf, flag, formOf, int, isMissing, ok, Refusal, type Body } from '../envelope';
+import { findLevel, defaultLevel } from '../data/members';
+
+const MEMBER = { config: { right: 'mobileClient' as const } };
+const ADMIN = { config: { right: 'mobileClientAdmin' as const } };
+
+/** The member settings of the shop. The new member page edits the first two keys; the others belong to other pages. */
+export interface MemberSettingRow {
+  /** members may register themselves by scanning the shop's code */
+  memberReg: boolean;
+  /** the state self-registered members receive: true normal, false locked */
+  memberRegState: boolean;
+  /** the level self-registered members receive */
+  memberRegLevel: number;
+  /** the points self-registered members are given */
+  memberRegScore: number;
+}
+
+/** The shop's member settings; a shop that never saved them has the defaults. */
+export function memberSettingOf(db: Db): MemberSettingRow {
+  const kept = db.memberSetting as MemberSettingRow | undefined;
+  return kept && typeof kept === 'object' ? kept : { memberReg: false, memberRegState: true, memberRegLevel: defaultLevel(db)?.id ?? 0, memberRegScore: 0 };
+}
+
+function required(form: Body, key: string, label: string): boolean {
+  const value = flag(form, key, label);
+  if (value === undefined) throw new Refusal(`请设置${label}`);
+  return value === 1;
+}
+
+/** The settings a save may set: the two switches always, the other keys when sent. */
+function readSetting(db: Db, form: Body, now: MemberSettingRow): MemberSettingRow {
+  const next: MemberSettingRow = {
+    ...now,
+    memberReg: required(form, 'memberReg', '会员注册开关'),
+    memberRegState: required(form, 'memberRegState', '会员注册状态'),
+  };
+  if (!isMissing(form.memberRegLevel)) {
+    next.memberRegLevel = int(form, 'memberRegLevel', '注册会员等级', { min: 1 });
+    if (!findLevel(db, next.memberRegLevel)) throw new Refusal('注册会员等级不存在');
+  }
+  if (!isMissing(form.memberRegScore)) next.memberRegScore = int(form, 'memberRegScore', '注册赠送积分', { min: 0, max: 100000 });
+  return next;
+}
+
+/**
+ * The registration code: the stand-in cannot ask WeChat for a real one, so it draws a round code
+ * of its own, the same for the same shop, as an inline SVG picture.
+ */
+export function registrationCode(account: string): string {
+  const digest = createHash('sha256').update(`member-reg:${account}`).digest();
+  const bit = (i: number) => (digest[(i >> 3) % digest.length] >> (i & 7)) & 1;
+  const dots: string[] = [];
+  const SPOKES = 36;
+  for (let ring = 0; ring < 4; ring++) {
+    const r = 58 + ring * 9;
+    for (let s = 0; s < SPOKES; s++) {
+      const angle = (s / SPOKES) * Math.PI * 2;
+      // The three finder marks keep their corners clear.
+      const deg = (s * 360) / SPOKES;
+      if ([315, 45, 225].some((d) => Math.abs(((deg - d + 540) % 360) - 180) < 16)) continue;
+      if (!bit(ring * SPOKES + s)) continue;
+      const x = (100 + r * Math.cos(angle)).toFixed(1);
+      const y = (100 + r * Math.sin(angle)).toFixed(1);
+      dots.push(`<circle cx="${x}" cy="${y}" r="3.4"/>`);
+    }
+  }
+  const eye = (deg: number) => {
+    const a = (deg * Math.PI) / 180;
+    const x = (100 + 72 * Math.cos(a)).toFixed(1);
+    const y = (100 + 72 * Math.sin(a)).toFixed(1);
+    return `<circle cx="${x}" cy="${y}" r="12" fill="none" stroke="#111" stroke-width="5"/><circle cx="${x}" cy="${y}" r="5"/>`;
+  };
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="400" height="400">` +
+    `<rect width="200" height="200" fill="#fff"/><g fill="#111">${dots.join('')}${eye(315)}${eye(45)}${eye(225)}</g>` +
+    `<circle cx="100" cy="100" r="42" fill="#1677fe"/><circle cx="100" cy="100" r="30" fill="#fff"/>` +
+    `<path d="M84 100h32M100 84v32" stroke="#1677fe" stroke-width="7" stroke-linecap="round"/></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+export function settingRoutes(app: FastifyInstance, db: Db): void {
+  app.post('/ent/MemberSetting', MEMBER, async (req) => {
+    bodyOf(req);
+    return ok({ memberSetting: { ...memberSettingOf(db) } });
+  });
+
+  app.post('/ent/MemberSettingSave', ADMIN, async (req) => {
+    const form = formOf(bodyOf(req));
+    const next = readSetting(db, form, memberSettingOf(db));
+    db.memberSetting = next;
+    return ok({ memberSetting: { ...next } }, '保存成功');
+  });
+
+  app.post('/MemberApp/getQrCode_mini_app', MEMBER, async (req) => {
+    bodyOf(req);
+    return ok(registrationCode(db.ent.ent_account));
+  });
+}
