@@ -157,7 +157,8 @@ test.describe('home tab on a phone', () => {
     await typePlate(page, plate);
     const search = topPage(page);
     await expect(search).toHaveAttribute('data-route', SEARCH);
-    await expect(search.locator('input').first()).toHaveValue(plate);
+    // The box is for phone numbers and names; the plate's members come from the plate lookup.
+    await expect(search.locator('input').first()).toHaveValue('');
     await expect(search.getByText(first.nickname, { exact: true })).toBeVisible();
     await expect(search.getByText(second.nickname, { exact: true })).toBeVisible();
   });

@@ -1,7 +1,7 @@
 // Builds the stand-in shop service from a data set. No global state: each instance owns its data.
 import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import type { Db } from './db';
 import { authenticate } from './auth';
 import { BAD_BODY, isRecord, Refusal } from './envelope';
@@ -18,6 +18,7 @@ import { scoreRoutes } from './routes/score';
 import { signupRoutes } from './routes/signup';
 import { settingRoutes } from './routes/setting';
 import { createSeed } from './data/seed';
+import { cacheControlOf, readSettingsFile, securityHeaders, type SiteSettings } from './headers';
 
 // Joined as a path: under the test DOM the global URL resolves against the page's address.
 const SITE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'site');
@@ -28,6 +29,16 @@ export interface ServerOptions {
   clock?: () => number;
   /** folder of the built app to serve at "/" */
   staticDir?: string;
+  /**
+   * Values served in the app's settings.json over those of the built file (the API on another
+   * origin, say); the security headers name the hosts of the served values. Read at each request.
+   */
+  settings?: SiteSettings;
+  /**
+   * The origins of the app's pages that may call this API from elsewhere (CORS); none by
+   * default, for the app served beside its API. Read at each request.
+   */
+  appOrigins?: readonly string[];
   logger?: boolean;
 }
 
@@ -47,14 +58,37 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const clock = options.clock ?? Date.now;
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
   const routes: ApiRoute[] = [];
+  const fileSettings = options.staticDir ? readSettingsFile(options.staticDir) : {};
+  const served = (): SiteSettings => ({ ...fileSettings, ...options.settings });
+
+  // The sign-up site is framed by the app, the app by nobody.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.headers(securityHeaders(served(), req.url.startsWith('/site/') ? "'self'" : "'none'"));
+  });
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', async (_req, reply) => {
+      api.addHook('onRequest', async (req, reply) => {
         reply.header('Access-Control-Expose-Headers', 'authorization');
+        const origins = options.appOrigins ?? [];
+        if (origins.length === 0) return;
+        reply.header('Vary', 'Origin');
+        const origin = req.headers.origin;
+        if (origin && origins.includes(origin)) reply.header('Access-Control-Allow-Origin', origin);
       });
       api.addHook('onRoute', (route) => {
-        for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push({ method, url: route.url });
+        for (const method of [route.method].flat()) if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: route.url });
+      });
+      // A call from the app's page on another origin asks first whether it may send its token.
+      api.options('/*', { config: { public: true } }, async (req, reply) => {
+        const origin = req.headers.origin;
+        if (!origin || !(options.appOrigins ?? []).includes(origin)) return reply.code(403).send();
+        return reply
+          .code(204)
+          .header('Access-Control-Allow-Methods', 'GET, POST')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Max-Age', '600')
+          .send();
       });
       api.addHook('preHandler', authenticate(db, clock));
       // Every JSON body is one object; a list, a text or a number is no request of this API.
@@ -80,7 +114,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // The sign-up web site that the login page links to: its start page and the two legal pages.
   await app.register(fastifyStatic, { root: SITE_DIR, prefix: '/site', index: ['index.html'], redirect: true, decorateReply: false });
   if (options.staticDir) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: ['index.html'] });
+    const root = options.staticDir;
+    app.get('/settings.json', async (_req, reply) => reply.header('cache-control', 'no-cache').send(served()));
+    // The build writes a brotli and a gzip copy beside each script and style sheet.
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', cacheControlOf(`/${relative(root, file).split(sep).join('/')}`)),
+    });
     // The app always starts at its start page: an address typed into the browser that names no
     // file of the app leads back to the app's own address.
     app.setNotFoundHandler((req, reply) => {

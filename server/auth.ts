@@ -1,5 +1,6 @@
 // Sign-in on the stand-in service: bearer tokens with a lifetime, renewed through the
-// `authorization` reply header in the second half of their life, and the right checks.
+// `authorization` reply header in the second half of their life, and the right checks. Every
+// call checks the staff member anew, so a stopped account is refused from its next call on.
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, Session, StaffRecord } from './db';
@@ -9,7 +10,15 @@ export const TOKEN_LIFETIME_MS = 2 * 60 * 60 * 1000;
 export const TOKEN_BAD = '认证 token 错误，请重新登录';
 export const TOKEN_EXPIRED = '认证 token 已过期，请重新登录';
 
+/**
+ * After a renewal the old token stays good this long, so that calls already on their way with it
+ * still pass; then it is gone.
+ */
+export const RENEWAL_GRACE_MS = 60 * 1000;
+
 export function issueToken(db: Db, userId: number, now = Date.now()): Session {
+  // Sessions that have run out are dropped here, so sign-ins and renewals never pile them up.
+  for (const [token, old] of db.sessions) if (old.expiresAt <= now) db.sessions.delete(token);
   const session: Session = {
     token: randomBytes(24).toString('base64url'),
     userId,
@@ -18,6 +27,20 @@ export function issueToken(db: Db, userId: number, now = Date.now()): Session {
   };
   db.sessions.set(session.token, session);
   return session;
+}
+
+/**
+ * The token that a call signed in with `session` gets back in its `authorization` header, if
+ * any: in the second half of a token's life a new one replaces it, and every call still made
+ * with the old one during its grace is pointed at that same new token.
+ */
+function renewal(db: Db, session: Session, now: number): Session | undefined {
+  if (session.replacedBy) return db.sessions.get(session.replacedBy);
+  if (now - session.issuedAt <= TOKEN_LIFETIME_MS / 2) return undefined;
+  const renewed = issueToken(db, session.userId, now);
+  session.replacedBy = renewed.token;
+  session.expiresAt = Math.min(session.expiresAt, now + RENEWAL_GRACE_MS);
+  return renewed;
 }
 
 declare module 'fastify' {
@@ -61,11 +84,7 @@ export function authenticate(db: Db, clock: () => number) {
     if (config?.right && !hasRight(staff, config.right)) {
       return reply.code(401).send({ code: 401, message: '无此权限' });
     }
-    const session = db.sessions.get(token) as Session;
-    if (now - session.issuedAt > TOKEN_LIFETIME_MS / 2) {
-      const renewed = issueToken(db, staff.user_id, now);
-      // The old token stays good until its own end, so calls already in flight still pass.
-      reply.header('authorization', `Bearer ${renewed.token}`);
-    }
+    const renewed = renewal(db, db.sessions.get(token) as Session, now);
+    if (renewed) reply.header('authorization', `Bearer ${renewed.token}`);
   };
 }

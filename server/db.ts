@@ -29,6 +29,8 @@ export interface Session {
   userId: number;
   issuedAt: number;
   expiresAt: number;
+  /** the token that a renewal put in this one's place */
+  replacedBy?: string;
 }
 
 export interface Db {

@@ -421,6 +421,7 @@ function rows({ token, orderid }: Names): Row[] {
       },
     },
     { route: 'POST /api/MemberApp/getQrCode_mini_app', base: {} },
+    { route: 'GET /api/MemberApp/regcode/:name' },
     {
       route: 'POST /api/MemberCard/cut',
       base: {
@@ -542,6 +543,7 @@ function rows({ token, orderid }: Names): Row[] {
       },
     },
     { route: 'POST /api/MemberApp/getQrCode_mini_app', base: {} },
+    { route: 'GET /api/MemberApp/regcode/:name' },
     { route: 'POST /api/consumeOrder/Info', base: { orderid: text(orderid, 'no-such-order') } },
     { route: 'POST /api/consumeOrder/Cancel', base: { orderid: text(orderid, 'no-such-order'), ent_pwd: optional(text('666888')) } },
   ];

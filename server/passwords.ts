@@ -1,20 +1,50 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// Password hashes: scrypt with a salt of its own per hash, stored as "salt:hash". A request path
+// hashes through the thread pool (`passwordHash`, `passwordMatches`) so a sign-in never holds up
+// the other calls; the blocking forms are for start-up and for callers that cannot wait yet.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(8).toString('hex');
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+const KEY_LENGTH = 32;
+
+function derive(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)));
+  });
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+function parse(stored: string): { salt: string; want: Buffer } | null {
   const [salt, hash] = stored.split(':');
-  if (!salt || !hash) return false;
-  const given = scryptSync(password, salt, 32);
-  const want = Buffer.from(hash, 'hex');
-  return given.length === want.length && timingSafeEqual(given, want);
+  if (!salt || !hash) return null;
+  return { salt, want: Buffer.from(hash, 'hex') };
+}
+
+const same = (given: Buffer, want: Buffer) => given.length === want.length && timingSafeEqual(given, want);
+
+export async function passwordHash(password: string): Promise<string> {
+  const salt = randomBytes(16).toString('hex');
+  return `${salt}:${(await derive(password, salt)).toString('hex')}`;
+}
+
+export async function passwordMatches(password: string, stored: string): Promise<boolean> {
+  const parts = parse(stored);
+  if (!parts) return false;
+  return same(await derive(password, parts.salt), parts.want);
+}
+
+/** Blocks the event loop while it hashes. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16).toString('hex');
+  return `${salt}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+}
+
+/** Blocks the event loop while it hashes. */
+export function checkPassword(password: string, stored: string): boolean {
+  const parts = parse(stored);
+  return !!parts && same(scryptSync(password, parts.salt, KEY_LENGTH), parts.want);
 }
 
 // Hashing is slow on purpose, and every test builds a fresh shop: the demo passwords of the seed
-// are hashed once per process. Only the seed's public demo passwords go through this cache.
+// are hashed once per process, before any request is served. Only the seed's public demo
+// passwords go through this cache.
 const seedHashes = new Map<string, string>();
 
 /** The hash of a demo password of the seed data, made on first use. */

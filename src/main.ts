@@ -1,9 +1,10 @@
 // Start-up, in order: the control kit's defaults, the app with its store, the API client's
 // settings, the shared icon component, then mount; the first page is the start page.
-import { createApp } from 'vue';
+import { createApp, defineAsyncComponent } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import './styles/base.css';
+import './styles/launch.css';
 import { loadSettings, settings } from './core/settings';
 import { loadCredentials, useCredentialBackend, webCryptoBackend } from './platform/credentials';
 import { installBackButton, registerRoutes, reLaunch } from './platform/navigation';
@@ -13,8 +14,9 @@ import './platform/scanner/install';
 import { installLayoutScale } from './platform/layout';
 import { ROUTES, START_PAGE } from './core/routes';
 import { permissionPrompts } from './core/permissionPrompts';
-import { updateCheck } from './core/updateCheck';
-import IconFont from './components/IconFont.vue';
+// The start page and the login page are the first a user sees: imported here they come in the
+// entry's own files, not one round trip after it has started.
+import.meta.glob('./pages/login/{index,jump}.vue', { eager: true });
 
 async function start(): Promise<void> {
   const root = document.documentElement.style;
@@ -31,7 +33,8 @@ async function start(): Promise<void> {
   if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) useCredentialBackend(webCryptoBackend);
   await loadCredentials();
 
-  app.component('IconFont', IconFont);
+  // The icon set is drawn by the pages behind the login; it loads with the first of them.
+  app.component('IconFont', defineAsyncComponent(() => import('./components/IconFont.vue')));
   registerRoutes(ROUTES);
   installBackButton();
   app.mount('#app');
@@ -44,6 +47,7 @@ async function start(): Promise<void> {
   // The first check starts only once the start page stands on the stack: it renders and asks for
   // its move before any reply can arrive, and navigations run in the order asked, so the dialog
   // opens over the page the start page leads to instead of being closed by that move.
+  const updateCheck = () => import('./core/updateCheck').then((check) => check.updateCheck());
   void updateCheck();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void updateCheck();

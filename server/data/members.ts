@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 import type { Db } from '../db';
 import { TIME_FORMAT, table } from '../db';
-import { checkPassword, hashPassword, seedPasswordHash } from '../passwords';
+import { checkPassword, passwordHash, seedPasswordHash } from '../passwords';
 import { platesIn } from '../../src/shared/plate';
 import type { Member, MemberLevel, UploadFileItem } from '../../src/types/member';
 import type { MemberCard } from '../../src/types/card';
@@ -139,8 +139,8 @@ export function checkMemberPassword(db: Db, memberId: number, password: string):
 }
 
 /** Sets a new payment password, or removes it with the empty text. */
-export function setMemberPassword(row: MemberRow, password: string): void {
-  row.password_hash = password ? hashPassword(password) : '';
+export async function setMemberPassword(row: MemberRow, password: string): Promise<void> {
+  row.password_hash = password ? await passwordHash(password) : '';
 }
 
 /** Stores an uploaded picture as the member's avatar or picture note. */

@@ -43,7 +43,7 @@ export function pictureAddress(id: number): string {
 }
 
 /** A product as it travels to the app: without the catalogue's own bookkeeping. */
-export function publicProduct(p: ProductRow): ProductRecord & Pick<ProductRow, 'open_count' | 'only_count'> {
+export function publicProduct(p: ProductRow): ProductRecord {
   const { category_id: _category, shop_id: _shop, ...rest } = p;
   void _category;
   void _shop;

@@ -4,8 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { mapTable, publicStaff, shopInfoOf } from '../db';
 import { bodyOf, int, ok, refuse, text, Refusal, type Body } from '../envelope';
-import { checkPassword, hashPassword } from '../passwords';
+import { randomBytes } from 'node:crypto';
+import { passwordHash, passwordMatches } from '../passwords';
 import { issueToken } from '../auth';
+import { ACCOUNT_RULE, ADDRESS_RULE, SignInThrottle, waitText } from '../throttle';
 
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 32;
@@ -36,7 +38,17 @@ function passwordOf(body: Body, key: string, label: string): string {
   return value;
 }
 
+/** Refused while an account or an address waits out its wrong passwords. */
+export const signInWait = (ms: number) => `登录失败次数过多，请${waitText(ms)}后再试`;
+
+// An unknown account is checked against this hash, so that its answer takes as long as a wrong
+// password of a real one.
+let decoy: Promise<string> | undefined;
+const decoyHash = () => (decoy ??= passwordHash(randomBytes(12).toString('hex')));
+
 export function accountRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
+  const throttle = new SignInThrottle();
+
   app.post('/login', { config: { public: true } }, async (req) => {
     const body = bodyOf(req);
     const entname = text(body, 'entname', '企业账号', { required: true, max: 100 });
@@ -45,7 +57,18 @@ export function accountRoutes(app: FastifyInstance, db: Db, clock: () => number)
     timeOf(body);
     if (entname !== db.ent.ent_account && entname !== db.ent.ent_name) return refuse('企业账号不存在');
     const staff = db.staff.find((s) => s.user_account === username || s.user_phone === username);
-    if (!staff || !checkPassword(password, staff.password_hash)) return refuse('账号或密码错误');
+    const keys = [
+      [staff ? `staff:${staff.user_id}` : `name:${username.toLowerCase()}`, ACCOUNT_RULE],
+      [`address:${req.ip}`, ADDRESS_RULE],
+    ] as const;
+    const wait = throttle.waitFor(keys, clock());
+    if (wait > 0) return refuse(signInWait(wait));
+    const attempt = throttle.begin(keys, clock());
+    if (!(await passwordMatches(password, staff?.password_hash ?? (await decoyHash()))) || !staff) {
+      const after = throttle.waitFor(keys, clock());
+      return refuse(after > 0 ? signInWait(after) : '账号或密码错误');
+    }
+    attempt.succeeded();
     if (staff.user_state === 0) return refuse('账号已停用，请联系客服');
     const session = issueToken(db, staff.user_id, clock());
     const { ent_account: _a, ...ent } = db.ent;
@@ -88,7 +111,7 @@ export function accountRoutes(app: FastifyInstance, db: Db, clock: () => number)
     const pwd = passwordOf(body, 'user_pwd', '新密码');
     text(body, 'user_pwd2', '确认密码', { required: true, max: 200 });
     if (String(body.user_pwd2) !== pwd) return refuse('两次输入的密码不一样');
-    staff.password_hash = hashPassword(pwd);
+    staff.password_hash = await passwordHash(pwd);
     return ok(null, '密码修改成功');
   });
 

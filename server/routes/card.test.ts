@@ -5,6 +5,7 @@ import { createSeed, DEMO } from '../data/seed';
 import Fastify from 'fastify';
 import { cardCutLogsOf, cardRoutes } from './card';
 import { memberTables } from '../data/members';
+import { ordersAfterSeed } from '../data/orders';
 import type { MemberCard } from '../../src/types/card';
 
 const NOW = dayjs('2024-06-15 12:00:00').valueOf();
@@ -28,6 +29,7 @@ function cards(): MemberCard[] {
       surplusNum: '2',
       member_id: 2,
     },
+    { ...base, id: 7, product_name: '修眉', state: 1, exp_type: 'forever', end_time: '', num_type: 1, surplusNum: 4, member_id: 999 },
   ];
 }
 
@@ -63,6 +65,50 @@ describe('/MemberCard/cut', () => {
     ]);
   });
 
+  it("records the use as the member's card-use order, in the shape of the shop's history", async () => {
+    const shop = await shopWithCards();
+    const owner = memberTables(shop.db).members.find((m) => m.id === 1)!;
+    await shop.call('/MemberCard/cut', { formData: { id: 1, product_count_num: 2, remark: '周末', product_user_id: [2, 4] } }, shop.token);
+    const [order] = ordersAfterSeed(shop.db);
+    expect(ordersAfterSeed(shop.db)).toHaveLength(1);
+    expect(order).toMatchObject({
+      order_type: 'cut_card',
+      state: 1,
+      created_at: '2024-06-15 12:00:00',
+      payWay1: 'card',
+      payWay2: null,
+      income_fee: 0,
+      total_fee: 0,
+      member_id: 1,
+      member_nickname: owner.nickname,
+      member_phoneNumber: owner.phoneNumber,
+      remark: '周末',
+      user_id: 1,
+      card_id: 1,
+      card_num: 2,
+      DepositData: [],
+    });
+    expect(order.orderid).toMatch(/^20240615120000\d{4}$/);
+    expect(order.user_id_userName).not.toBe('');
+    expect(order.produceData).toEqual([
+      { product_id: 0, product_name: '洗剪吹', product_type: 2, product_num: 2, product_sellprice: 0, product_total_fee: 0, product_user_id: '[2,4]', state: 1 },
+    ]);
+  });
+
+  it('gives every use its own order, also without staff', async () => {
+    const shop = await shopWithCards();
+    for (const [id, n] of [[4, 3], [4, 1], [6, 2]]) {
+      await shop.call('/MemberCard/cut', { formData: { id, product_count_num: n, remark: '' } }, shop.token);
+    }
+    const orders = ordersAfterSeed(shop.db);
+    expect(orders.map((o) => [o.card_id, o.card_num, o.member_id, o.produceData[0].product_user_id])).toEqual([
+      [4, 3, 1, 'null'],
+      [4, 1, 1, 'null'],
+      [6, 2, 2, 'null'],
+    ]);
+    expect(new Set(orders.map((o) => o.orderid)).size).toBe(3);
+  });
+
   it('deducts every use left, then refuses the used-up card', async () => {
     const shop = await shopWithCards();
     const cut = (id: number, n: number) => shop.call('/MemberCard/cut', { formData: { id, product_count_num: n, remark: '' } }, shop.token);
@@ -87,6 +133,7 @@ describe('/MemberCard/cut', () => {
     ['a voided card', { id: 3, product_count_num: 1 }, '已销卡 不能核减'],
     ['a used-up card', { id: 5, product_count_num: 1 }, '此卡无效，不能核减'],
     ['an unknown card', { id: 99, product_count_num: 1 }, '次卡不存在'],
+    ['a card whose member is gone', { id: 7, product_count_num: 1 }, '会员不存在'],
     ['no card id', { product_count_num: 1 }, '请填写次卡编号'],
     ['no count', { id: 1 }, '请填写核减数量'],
     ['a zero count', { id: 1, product_count_num: 0 }, '核减数量不能小于1'],
@@ -108,6 +155,7 @@ describe('/MemberCard/cut', () => {
     expect(res.body).toMatchObject({ code: 400, message });
     expect(shop.db.cards).toEqual(cards());
     expect(cardCutLogsOf(shop.db)).toEqual([]);
+    expect(ordersAfterSeed(shop.db)).toEqual([]);
   });
 
   it.each([

@@ -1,12 +1,14 @@
-// The count-card operations of the stand-in service: deduct uses, void, new expiry, and the
-// list of a member's cards that the product checkout asks for.
+// The count-card operations of the stand-in service: deduct uses (recorded as a card-use
+// order that the order list shows and a refund undoes), void, new expiry, and the list of a
+// member's cards that the product checkout asks for.
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
-import type { Db } from '../db';
-import { TIME_FORMAT, table } from '../db';
+import type { Db, StaffRecord } from '../db';
+import { TIME_FORMAT, nextId, table } from '../db';
 import { bodyOf, formOf, idOf, int, ok, Refusal, rowOf, text, type Body } from '../envelope';
 import { staffIdsOf } from '../staff';
-import { findMember, memberTables } from '../data/members';
+import { findMember, memberTables, type MemberRow } from '../data/members';
+import { orderKey, orderRowsOf, type OrderRow } from '../data/orders';
 import type { MemberCard } from '../../src/types/card';
 
 const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -62,6 +64,69 @@ function endTimeOf(form: Body): string {
   return value;
 }
 
+interface CardUse {
+  card: MemberCard;
+  member: MemberRow;
+  count: number;
+  remark: string;
+  staff: number[];
+  operator: StaffRecord;
+  at: number;
+}
+
+/** The card-use order of a deduct: no money moves, its one line names the service and the uses. */
+function cardUseOrder(db: Db, use: CardUse): OrderRow {
+  const { card, member, count, operator } = use;
+  const id = nextId(orderRowsOf(db));
+  return {
+    id,
+    orderid: orderKey(use.at, id),
+    order_type: 'cut_card',
+    order_back_type: null,
+    state: 1,
+    created_at: dayjs(use.at).format(TIME_FORMAT),
+    payWay1: 'card',
+    payWay2: null,
+    payWay1_fee: 0,
+    payWay2_fee: 0,
+    income_fee: 0,
+    total_fee: 0,
+    discount_fee: 0,
+    change_fee: 0,
+    round_fee: 0,
+    member_id: member.id,
+    avatarUrl: member.avatarUrl,
+    gender: member.gender,
+    member_nickname: member.nickname,
+    member_money: member.money,
+    member_phoneNumber: member.phoneNumber,
+    member_address: member.address,
+    member_score: member.score,
+    score: 0,
+    remark: use.remark,
+    cusorderid: '',
+    user_id: operator.user_id,
+    user_id_userName: operator.user_name,
+    shop_id: db.shops[0]?.shop_id ?? 0,
+    commission_user: null,
+    produceData: [
+      {
+        product_id: Number(card.product_id) || 0,
+        product_name: card.product_name,
+        product_type: 2,
+        product_num: count,
+        product_sellprice: 0,
+        product_total_fee: 0,
+        product_user_id: JSON.stringify(use.staff.length ? use.staff : null),
+        state: 1,
+      },
+    ],
+    DepositData: [],
+    card_id: card.id,
+    card_num: count,
+  };
+}
+
 function registerMemberCards(app: FastifyInstance, db: Db): void {
   const path = '/member/MemberCard';
   // The members domain may answer this path itself; a second registration would stop the service.
@@ -91,7 +156,11 @@ export function cardRoutes(app: FastifyInstance, db: Db, clock: () => number): v
     const surplus = Number(card.surplusNum) || 0;
     if ((isCounted(card) && surplus < 1) || hasEnded(card, clock())) throw new Refusal('此卡无效，不能核减');
     if (isCounted(card) && surplus < count) throw new Refusal('核减数不能大于剩余数');
-    const at = now();
+    // The use becomes the member's order, so a card whose member is gone cannot be used.
+    const member = findMember(db, Number(card.member_id));
+    if (!member) throw new Refusal('会员不存在');
+    const order = cardUseOrder(db, { card, member, count, remark, staff, operator: req.staff!, at: clock() });
+    const at = order.created_at;
     if (isCounted(card)) card.surplusNum = surplus - count;
     // An unlimited card keeps no remaining count; its uses are counted instead.
     else card.used_num = (Number(card.used_num) || 0) + count;
@@ -105,6 +174,7 @@ export function cardRoutes(app: FastifyInstance, db: Db, clock: () => number): v
       operator_id: req.staff?.user_id,
       created_at: at,
     });
+    orderRowsOf(db).push(order);
     return ok({ ...card });
   });
 

@@ -168,13 +168,13 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
     if (existing) {
       Object.assign(existing, fields, { updated_at: at });
       if (levelId) existing.level_id = levelId;
-      if (password) setMemberPassword(existing, password);
-      else if (isPassword === 0) setMemberPassword(existing, '');
+      if (password) await setMemberPassword(existing, password);
+      else if (isPassword === 0) await setMemberPassword(existing, '');
       return ok({ id: existing.id }, '保存成功');
     }
     const tables = memberTables(db);
     const row = newMemberRow({ id: nextId(tables.members), ...fields, level_id: levelId ?? defaultLevel(db)?.id ?? 0 }, at);
-    if (password) setMemberPassword(row, password);
+    if (password) await setMemberPassword(row, password);
     tables.members.push(row);
     return ok({ id: row.id }, '保存成功');
   });
@@ -190,7 +190,7 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
 
   app.post('/member/delpwd', MEMBER, async (req) => {
     const row = memberOf(db, bodyOf(req));
-    setMemberPassword(row, '');
+    await setMemberPassword(row, '');
     row.updated_at = now();
     return ok(null, '密码清除成功');
   });

@@ -388,6 +388,36 @@ describe('/consumeOrder/Cancel', () => {
     expect(stock()).toBe(before);
   });
 
+  it.each<[string, Partial<MemberCard>, (c: MemberCard) => unknown]>([
+    ['a counted card', { num_type: 1, surplusNum: 3 }, (c) => c.surplusNum],
+    ['a card counted by a true flag', { num_type: true, surplusNum: 3 }, (c) => c.surplusNum],
+    ['an unlimited card', { num_type: 0, surplusNum: 999, used_num: 4 }, (c) => [c.surplusNum, c.used_num]],
+  ])('lists a use of %s made at the counter, opens it, and gives its uses back on the one refund', async (_case, fields, uses) => {
+    const m = member(810, { money: 20, score: 7, total_money: 300 });
+    const used = card({ member_id: 810, product_name: '头皮护理', ...fields });
+    const before = uses(used);
+    const cut = await call('/MemberCard/cut', { formData: { id: used.id, product_count_num: 2, remark: '', product_user_id: [2] } });
+    expect(cut.body.code).toBe(200);
+    expect(uses(used)).not.toEqual(before);
+
+    const listed = (await call('/consumeOrder/List', { ...LIST, member_id: 810, orderTypeSelect: ['cut_card'] })).body.data.list;
+    expect(listed).toHaveLength(1);
+    const [{ orderid }] = listed;
+    expect(listed[0]).toMatchObject({ order_type: 'cut_card', state: 1, member_nickname: m.nickname, payWay1: 'card' });
+    const info = await call('/consumeOrder/Info', { orderid });
+    expect(info.body.data.info).toMatchObject({ orderid, member_id: 810, income_fee: 0 });
+    expect(info.body.data.produceData).toMatchObject([{ product_name: '头皮护理', product_num: 2, product_user_id: '[2]', state: 1 }]);
+
+    expect((await cancel(orderid)).body).toMatchObject({ code: 200, message: '退单成功' });
+    expect(uses(used)).toEqual(before);
+    expect(m).toMatchObject({ money: 20, score: 7, total_money: 300 });
+    const count = orderRowsOf(db).length;
+    expect((await cancel(orderid)).body).toMatchObject({ code: 400, message: '该订单已退单，不能重复退单' });
+    expect(uses(used)).toEqual(before);
+    expect(orderRowsOf(db)).toHaveLength(count);
+    expect(orderRowsOf(db).filter((o) => o.back_orderid === orderid).map((o) => [o.order_type, o.order_back_type])).toEqual([['order_back', 'cut_card']]);
+  });
+
   it('needs the sale right and a sign-in', async () => {
     order({ orderid: 'X1' });
     const limited = await shop.login(DEMO.limited.account, DEMO.limited.password);

@@ -17,7 +17,7 @@ import {
   refundSettingOf,
   type OrderRow,
 } from '../data/orders';
-import { checkPassword } from '../passwords';
+import { passwordMatches } from '../passwords';
 
 /** The refusal the app recognises: it then fetches the shop set-up again. */
 export const REFUND_PASSWORD_MISMATCH = '退单密码不匹配';
@@ -147,7 +147,7 @@ const yuan = (c: number): number => c / 100;
  * Checks the refund password while the shop demands one. Wrong passwords of one staff member
  * are counted; after too many the refunds of that staff member wait out the lock-out.
  */
-function checkRefundPassword(db: Db, staff: StaffRecord, typed: unknown, now: number): void {
+async function checkRefundPassword(db: Db, staff: StaffRecord, typed: unknown, now: number): Promise<void> {
   if (!isMissing(typed) && (typeof typed !== 'string' || typed.length > 64)) throw new Refusal(BAD_BODY);
   if (Number(db.ent.open_pwd) !== 1) return;
   const failures = refundFailuresOf(db);
@@ -156,8 +156,9 @@ function checkRefundPassword(db: Db, staff: StaffRecord, typed: unknown, now: nu
   const recent = failures.get(staff.user_id);
   if (recent && recent.count >= REFUND_PASSWORD_ATTEMPTS) throw new Refusal('退单密码错误次数过多，请15分钟后再试');
   const hash = refundSettingOf(db).password_hash;
-  if (typeof typed !== 'string' || typed === '' || !hash || !checkPassword(typed, hash)) {
-    failures.set(staff.user_id, { count: (recent?.count ?? 0) + 1, since: recent?.since ?? now });
+  // Counted before the hash is checked, so that parallel tries cannot pass the count meanwhile.
+  failures.set(staff.user_id, { count: (recent?.count ?? 0) + 1, since: recent?.since ?? now });
+  if (typeof typed !== 'string' || typed === '' || !hash || !(await passwordMatches(typed, hash))) {
     throw new Refusal(REFUND_PASSWORD_MISMATCH);
   }
   failures.delete(staff.user_id);
@@ -280,7 +281,7 @@ export function orderRoutes(app: FastifyInstance, db: Db, clock: () => number): 
     const body = bodyOf(req);
     const orderid = text(body, 'orderid', '订单号', { required: true, max: 40 });
     const now = clock();
-    checkRefundPassword(db, req.staff!, body.ent_pwd, now);
+    await checkRefundPassword(db, req.staff!, body.ent_pwd, now);
     const order = findOrder(db, orderid);
     if (!order) throw new Refusal('订单不存在');
     if (Number(order.state) === 2) throw new Refusal('该订单已退单，不能重复退单');

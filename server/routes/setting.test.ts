@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { testShop } from '../testing';
 import { createSeed, DEMO } from '../data/seed';
-import { registrationCode } from './setting';
+import { registrationCode, registrationCodeName } from './setting';
 
 async function signedIn(account: string = DEMO.admin.account) {
   const db = createSeed();
   const shop = await testShop({ db });
   const token = await shop.login(account);
-  return { db, call: (path: string, body?: unknown) => shop.call(path, body, token) };
+  return { db, shop, call: (path: string, body?: unknown) => shop.call(path, body, token) };
 }
 
 describe('/ent/MemberSetting and /ent/MemberSettingSave', () => {
@@ -43,15 +43,23 @@ describe('/ent/MemberSetting and /ent/MemberSettingSave', () => {
 });
 
 describe('/MemberApp/getQrCode_mini_app', () => {
-  it('gives the shop its own registration code as an inline picture', async () => {
-    const { call } = await signedIn();
+  it('gives the address of the shop\'s own registration code, a picture served without sign-in', async () => {
+    const { call, shop } = await signedIn();
     const res = (await call('/MemberApp/getQrCode_mini_app', {})).body;
     expect(res.code).toBe(200);
-    expect(res.data).toBe(registrationCode(DEMO.enterprise));
-    expect(res.data).toMatch(/^data:image\/svg\+xml;base64,/);
-    const svg = Buffer.from(res.data.split(',')[1], 'base64').toString();
-    expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
-    expect(svg).not.toMatch(/<script|on\w+=/i);
-    expect(registrationCode('another-shop')).not.toBe(res.data);
+    expect(res.data).toBe(`http://localhost:80/api/MemberApp/regcode/${registrationCodeName(DEMO.enterprise)}`);
+    const picture = await shop.app.inject({ method: 'GET', url: new URL(res.data).pathname });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toContain('image/svg+xml');
+    expect(picture.body).toBe(registrationCode(DEMO.enterprise));
+    expect(picture.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    expect(picture.body).not.toMatch(/<script|on\w+=/i);
+    expect(registrationCode('another-shop')).not.toBe(picture.body);
+  });
+
+  it('serves no code under another name', async () => {
+    const { shop } = await signedIn();
+    const res = await shop.app.inject({ method: 'GET', url: `/api/MemberApp/regcode/${registrationCodeName('another-shop')}` });
+    expect(res.statusCode).toBe(404);
   });
 });

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
-import { bodyOf, flag, formOf, int, isMissing, ok, Refusal, type Body } from '../envelope';
+import { bodyOf, flag, formOf, int, isMissing, ok, Refusal, refuse, type Body } from '../envelope';
 import { findLevel, defaultLevel } from '../data/members';
 
 const MEMBER = { config: { right: 'mobileClient' as const } };
@@ -48,9 +48,14 @@ function readSetting(db: Db, form: Body, now: MemberSettingRow): MemberSettingRo
   return next;
 }
 
+/** The name the shop's registration code is served under: the same for the same shop, unguessable for others. */
+export function registrationCodeName(account: string): string {
+  return `${createHash('sha256').update(`member-reg-name:${account}`).digest('hex').slice(0, 24)}.svg`;
+}
+
 /**
  * The registration code: the stand-in cannot ask WeChat for a real one, so it draws a round code
- * of its own, the same for the same shop, as an inline SVG picture.
+ * of its own, the same for the same shop, as an SVG picture.
  */
 export function registrationCode(account: string): string {
   const digest = createHash('sha256').update(`member-reg:${account}`).digest();
@@ -81,8 +86,10 @@ export function registrationCode(account: string): string {
     `<rect width="200" height="200" fill="#fff"/><g fill="#111">${dots.join('')}${eye(315)}${eye(45)}${eye(225)}</g>` +
     `<circle cx="100" cy="100" r="42" fill="#1677fe"/><circle cx="100" cy="100" r="30" fill="#fff"/>` +
     `<path d="M84 100h32M100 84v32" stroke="#1677fe" stroke-width="7" stroke-linecap="round"/></svg>`;
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+  return svg;
 }
+
+const CODE_PATH = '/MemberApp/regcode/';
 
 export function settingRoutes(app: FastifyInstance, db: Db): void {
   app.post('/ent/MemberSetting', MEMBER, async (req) => {
@@ -97,8 +104,14 @@ export function settingRoutes(app: FastifyInstance, db: Db): void {
     return ok({ memberSetting: { ...next } }, '保存成功');
   });
 
+  // The address of the code picture, as a picture host would give it: an <img> sends no token.
   app.post('/MemberApp/getQrCode_mini_app', MEMBER, async (req) => {
     bodyOf(req);
-    return ok(registrationCode(db.ent.ent_account));
+    return ok(`${req.protocol}://${req.host}${app.prefix}${CODE_PATH}${registrationCodeName(db.ent.ent_account)}`);
+  });
+
+  app.get<{ Params: { name: string } }>(`${CODE_PATH}:name`, { config: { public: true } }, async (req, reply) => {
+    if (req.params.name !== registrationCodeName(db.ent.ent_account)) return reply.code(404).send(refuse('图片不存在', 404));
+    return reply.type('image/svg+xml').header('cache-control', 'private, max-age=3600').header('x-content-type-options', 'nosniff').send(registrationCode(db.ent.ent_account));
   });
 }

@@ -128,6 +128,19 @@ describe('/Stats/query', () => {
     });
   });
 
+  it('counts a use made at the counter once, as no sale, and no longer once it is refunded', async () => {
+    const cut = (n: number) => shop.call('/MemberCard/cut', { formData: { id: 1, product_count_num: n, remark: '' } }, token);
+    expect((await cut(2)).body.code).toBe(200);
+    expect((await cut(1)).body.code).toBe(200);
+    const keys = { memberTodayCutCardCount: true, saleTodayCount: true, saleTotal: true, turnover: true };
+    expect((await query(keys)).body.data).toEqual({ memberTodayCutCardCount: 3, saleTodayCount: 0, saleTotal: 0, turnover: 0 });
+
+    const [first] = ordersOf(db);
+    expect((await shop.call('/consumeOrder/Cancel', { orderid: first.orderid }, token)).body.code).toBe(200);
+    expect((await query(keys)).body.data).toEqual({ memberTodayCutCardCount: 1, saleTodayCount: 0, saleTotal: 0, turnover: 0 });
+    expect((await query({ memberTodayCutCardCount: true, start_date: '2024-06-02', end_date: '2024-06-02' })).body.data).toEqual({ memberTodayCutCardCount: 0 });
+  });
+
   it('answers only the figures it was asked for, for the whole period asked', async () => {
     ordersOf(db).push(pastOrder({ income_fee: 12.3, payWay1_fee: 12.3, created_at: '2024-05-30 10:00:00' }), pastOrder({ income_fee: 7.7, payWay1_fee: 7.7 }));
     const day = await query({ saleTotal: true, memberTodayCount: true, turnover: false });

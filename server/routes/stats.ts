@@ -5,7 +5,7 @@ import type { Db } from '../db';
 import { bodyOf, flag, isMissing, ok, Refusal, text, type Body } from '../envelope';
 import { ordersOf, payWaysOf, type SaleOrder } from '../data/sales';
 import { memberTables } from '../data/members';
-import { cardCutLogsOf, type CardCutLog } from './card';
+import type { OrderRow } from '../data/orders';
 import type { StatsKey } from '../../src/types/stats';
 
 export const STATS_KEYS: readonly StatsKey[] = [
@@ -81,7 +81,7 @@ function received(order: SaleOrder): number {
  * - turnover: the money those sales and the top-ups brought in, without what the members paid
  *   from their stored value;
  * - memberTodayDeposit: the amounts paid in by top-ups (gifts not counted);
- * - memberTodayCutCardCount: the count-card uses deducted;
+ * - memberTodayCutCardCount: the count-card uses deducted, from the card-use orders;
  * - memberTodayCount: the members who joined;
  * - saleTodayCount: the sales and top-ups still standing;
  * - saleConsumeTotal, saleProductConsumeTotal, memberCardTodaySurplusPrice: the settled amount
@@ -97,19 +97,13 @@ export function figuresOf(db: Db, period: Period): Record<StatsKey, number> {
     const lines = o.DepositData.filter((l) => Number(l.state) === 1);
     return lines.length ? sum(lines, (l) => cents(l.deposit_fee)) : cents(o.income_fee);
   });
-  // Uses are deducted at the counter (the card's log) or recorded as card-use orders.
-  // Read without creating the table: a query changes nothing.
-  const cutLogs: CardCutLog[] = Array.isArray(db.cardCutLogs) ? cardCutLogsOf(db) : [];
-  const cutAtCounter = sum(
-    cutLogs.filter((l) => within(l.created_at, period)),
-    (l) => Number(l.product_count_num) || 0,
-  );
-  const cutByOrder = sum(ofType('cut_card'), (o) => Number((o as { card_num?: unknown }).card_num) || 0);
+  // Every deduct is a card-use order, so a refunded use no longer counts.
+  const cardUses = sum(ofType('cut_card'), (o) => Number((o as OrderRow).card_num) || 0);
   return {
     saleTotal: income(...SALE_TYPES),
     turnover: yuan(sum(ofType(...DEAL_TYPES), received)),
     memberTodayDeposit: yuan(paidIn),
-    memberTodayCutCardCount: cutAtCounter + cutByOrder,
+    memberTodayCutCardCount: cardUses,
     memberTodayCount: memberTables(db).members.filter((m) => within(m.created_at, period)).length,
     saleTodayCount: ofType(...DEAL_TYPES).length,
     saleConsumeTotal: income('consume'),

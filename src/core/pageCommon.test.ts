@@ -201,7 +201,7 @@ describe('member-code scan', () => {
     await mountPage(component);
     await seen.common?.scanMemberInfo();
 
-    expect(h.getMemberInfo).toHaveBeenCalledWith('12');
+    expect(h.getMemberInfo).toHaveBeenCalledWith(12);
     expect(h.onUpdateMember).toHaveBeenCalledWith(member);
     expect(feedback.toasts).toEqual([]);
   });

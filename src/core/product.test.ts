@@ -53,8 +53,10 @@ describe('reading a product of a reply', () => {
       exp_type: 'month',
       exp_type_num: '3',
       num_type: true,
+      open_count: '1',
+      only_count: 1,
     });
-    expect(item).toMatchObject({ product_count_discount: 80, open_count_num: 10, open_count_total_price: 0, exp_type: 'month', exp_type_num: 3, num_type: true });
+    expect(item).toMatchObject({ open_count: 1, only_count: 1, product_count_discount: 80, open_count_num: 10, open_count_total_price: 0, exp_type: 'month', exp_type_num: 3, num_type: true });
     expect(readProduct({ id: 9, product_number: 'C9', exp_type: 'week' })).not.toHaveProperty('exp_type');
   });
 

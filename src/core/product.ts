@@ -14,7 +14,7 @@ import type {
 } from '../types/product';
 
 export const GOODS = 1;
-export const SERVICE = 2;
+const SERVICE = 2;
 
 const EXP_TYPES: readonly ProductExpType[] = ['forever', 'year', 'month', 'day'];
 
@@ -53,6 +53,9 @@ export function readProduct(raw: unknown): ProductRecord | null {
   };
   for (const key of ['product_count_discount', 'open_count_num', 'open_count_total_price', 'exp_type_num'] as const) {
     if (entry[key] !== undefined && entry[key] !== null) product[key] = toNumber(entry[key], 0);
+  }
+  for (const key of ['open_count', 'only_count'] as const) {
+    if (entry[key] !== undefined && entry[key] !== null) product[key] = isOn(entry[key]) ? 1 : 0;
   }
   const expType = toText(entry.exp_type) as ProductExpType;
   if (EXP_TYPES.includes(expType)) product.exp_type = expType;
@@ -101,16 +104,7 @@ export function loadCountCardItems(shopId: number): Promise<CallOutcome<ProductL
   return call('/product/List', body, { decode: readProductList });
 }
 
-/** Goods have stock; only goods and services can be put in a cart. */
-export function isGoods(product: Pick<ProductRecord, 'product_type'>): boolean {
-  return product.product_type === GOODS;
-}
-
-export function isService(product: Pick<ProductRecord, 'product_type'>): boolean {
-  return product.product_type === SERVICE;
-}
-
-/** A goods product whose stock is not above 0 cannot be sold. */
+/** The stock of goods; goods whose stock is not above 0 cannot be sold. */
 export function stockOf(product: Pick<ProductRecord, 'inventory_num'>): number {
   return toNumber(product.inventory_num, 0);
 }

@@ -97,17 +97,6 @@ export function saveMemberSetting(setting: MemberSetting): Promise<CallOutcome<n
   return call('/ent/MemberSettingSave', body, { decode: () => null });
 }
 
-/** A picture source the app may show: a web address or an inline picture, nothing else. */
-export function pictureSourceOf(value: unknown): string {
-  const text = toText(value).trim();
-  return /^(https?:\/\/|data:image\/)/i.test(text) ? text : '';
-}
-
-/** POST "/MemberApp/getQrCode_mini_app": the shop's registration code picture ('' when the reply holds none). */
-export function loadRegisterCode(): Promise<CallOutcome<string>> {
-  return call('/MemberApp/getQrCode_mini_app', {}, { decode: pictureSourceOf });
-}
-
 /** The refund-password switch `open_pwd` of the shop set-up. */
 export function refundPasswordOn(shopInfo: ShopInfo | null | undefined): boolean {
   return isOn(toRecord<{ open_pwd?: unknown }>(toRecord<ShopInfo>(shopInfo).ent).open_pwd);

@@ -1,9 +1,8 @@
 // Toast, modal dialog, action sheet and loading overlay. The toast and the loading overlay
 // share one place on the screen: a toast replaces a loading overlay that is up.
 import { reactive } from 'vue';
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant';
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'error';
 
@@ -49,19 +48,24 @@ const vantScreen: FeedbackScreen = {
   closeLoading() {
     closeToast();
   },
+  // The dialog loads on its first use: the login page never shows one unless asked.
   modal(options) {
-    return showDialog({
-      title: options.title || undefined,
-      message: options.content ?? '',
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor ?? '#1677fe',
-      closeOnPopstate: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    );
+    return import('./dialog')
+      .then(({ showDialog }) =>
+        showDialog({
+          title: options.title || undefined,
+          message: options.content ?? '',
+          showCancelButton: options.showCancel ?? true,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonColor: options.confirmColor ?? '#1677fe',
+          closeOnPopstate: false,
+        }),
+      )
+      .then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      );
   },
   actionSheet(items) {
     actionSheet.resolve?.(null);

@@ -26,6 +26,10 @@ export interface ProductRecord {
   inventory_num?: number;
   /** Address of the picture; the empty text gives a placeholder icon. */
   product_logo: string;
+  /** 1: sold as a count card; with `only_count` also 1 the service is a count-card item, never a cart line. */
+  open_count?: number;
+  /** 1: sold only as a count card. */
+  only_count?: number;
 
   // Read by the open count card from a count-card item.
   /** Percent of the per-use price charged on a card; 100 = full price. */

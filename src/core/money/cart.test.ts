@@ -5,12 +5,13 @@ import {
   OUT_OF_STOCK,
   addProduct,
   applyLineEdit,
+  cartQuantities,
   cartTotals,
   computed_price,
   emptyCart,
+  isCartProduct,
   lineOfProduct,
   lineTotal,
-  quantityOf,
   reSetData,
   removeLine,
   stepLine,
@@ -299,31 +300,40 @@ describe('product checkout: filling the cart', () => {
     const change = addProduct(cart, item, mode);
     expect(change.kind).toBe(kind);
     if (change.kind === 'refused') expect(change.message).toBe(OUT_OF_STOCK);
-    if (change.kind === 'changed') expect(quantityOf(change.cart, line.key)).toBe(inCart + 1);
+    if (change.kind === 'changed') expect(cartQuantities(change.cart)[line.key]).toBe(inCart + 1);
   });
 
-  it.each([3, 0, 9])('never puts a product of type %i in the cart', (product_type) => {
-    expect(addProduct(emptyCart(), product({ product_type }), 'onIncrease')).toEqual({ kind: 'unchanged' });
-    expect(lineOfProduct(product({ product_type }))).toBeNull();
+  it.each<[string, Partial<ProductRecord>]>([
+    ['a product of type 3', { product_type: 3 }],
+    ['a product of type 0', { product_type: 0 }],
+    ['a count-card item', { product_type: 2, open_count: 1, only_count: 1 }],
+  ])('never puts %s in the cart', (_name, partial) => {
+    expect(addProduct(emptyCart(), product(partial), 'onIncrease')).toEqual({ kind: 'unchanged' });
+    expect(lineOfProduct(product(partial))).toBeNull();
+    expect(isCartProduct(product(partial))).toBe(false);
+  });
+
+  it('takes a service that is also sold as a card, but not only as one', () => {
+    expect(isCartProduct(product({ product_type: 2, open_count: 1, only_count: 0 }))).toBe(true);
   });
 
   it('counts up to the stock and removes the line when minus leaves none', () => {
     let cart = changed(addProduct(emptyCart(), product({}), 'onIncrease'));
     cart = changed(addProduct(cart, product({}), 'onIncrease'));
-    expect(quantityOf(cart, 'P0201')).toBe(2);
+    expect(cartQuantities(cart)).toEqual({ P0201: 2 });
     expect(cart.NormalProductData[0].product_totalprice).toBe('176.00');
     expect(addProduct(cart, product({}), 'onIncrease')).toEqual({ kind: 'refused', message: OUT_OF_STOCK });
     cart = changed(addProduct(cart, product({}), 'onReduce'));
     cart = changed(addProduct(cart, product({}), 'onReduce'));
     expect(cart.NormalProductData).toEqual([]);
-    expect(quantityOf(cart, 'P0201')).toBe(0);
+    expect(cartQuantities(cart)).toEqual({});
   });
 
   it("steps a line in the cart popup against the line's own stock; minus at 1 removes it", () => {
     const goods = lineOfProduct(product({ inventory_num: 1 }))!;
     const cart: Cart = { NormalProductData: [goods as GoodsLine], ServiceProductData: [service({ key: 'S', product_num: 1 })] };
     expect(stepLine(cart, 'P0201', 1)).toEqual({ kind: 'refused', message: OUT_OF_STOCK });
-    expect(quantityOf(changed(stepLine(cart, 'S', 1)), 'S')).toBe(2);
+    expect(cartQuantities(changed(stepLine(cart, 'S', 1))).S).toBe(2);
     expect(changed(stepLine(cart, 'S', -1)).ServiceProductData).toEqual([]);
     expect(stepLine(cart, 'nothing', 1)).toEqual({ kind: 'unchanged' });
     expect(removeLine(cart, 'P0201')).toEqual({ NormalProductData: [], ServiceProductData: cart.ServiceProductData });

@@ -117,17 +117,26 @@ export function findLine(cart: Cart, key: string): ProductLine | undefined {
   return cartLines(cart).find((l) => l.key === key);
 }
 
-/** The quantity of a product in the cart, 0 when it has no line. */
-export function quantityOf(cart: Cart, key: string): number {
-  const line = findLine(cart, key);
-  return line ? amountOf(line.product_num) || 0 : 0;
+/** The quantity in the cart of each product number that has a line. */
+export function cartQuantities(cart: Cart): Record<string, number> {
+  return Object.fromEntries(cartLines(cart).map((l) => [l.key, amountOf(l.product_num) || 0]));
 }
 
 /**
- * A new line for a product at its catalogue price, or null for a product that no cart takes
- * (neither goods nor a service). Goods carry their stock; services have none.
+ * Whether a product may become a cart line: goods and services, but no count-card item, whose
+ * uses are sold by opening a card and taken off the member's card.
+ */
+export function isCartProduct(product: Pick<ProductRecord, 'product_type' | 'open_count' | 'only_count'>): boolean {
+  if (product.product_type !== 1 && product.product_type !== 2) return false;
+  return !(isOn(product.open_count) && isOn(product.only_count));
+}
+
+/**
+ * A new line for a product at its catalogue price, or null for a product that no cart takes.
+ * Goods carry their stock; services have none.
  */
 export function lineOfProduct(product: ProductRecord): ProductLine | null {
+  if (!isCartProduct(product)) return null;
   const base = {
     key: product.product_number,
     product_id: product.id,
@@ -141,9 +150,7 @@ export function lineOfProduct(product: ProductRecord): ProductLine | null {
     mini_discount_num: product.mini_discount_num,
     product_logo: product.product_logo,
   };
-  if (product.product_type === 1) return { ...base, inventory_num: toNumber(product.inventory_num, 0), product_type: 1 };
-  if (product.product_type === 2) return { ...base, product_type: 2 };
-  return null;
+  return product.product_type === 1 ? { ...base, inventory_num: toNumber(product.inventory_num, 0), product_type: 1 } : { ...base, product_type: 2 };
 }
 
 function withQuantity<L extends ProductLine>(line: L, num: number): L {
@@ -164,12 +171,12 @@ function appendLine(cart: Cart, line: ProductLine): Cart {
 
 /**
  * `onAddNormalProduct` and `onAddServiceProduct`: a product pane's plus or minus. Goods never go
- * beyond the catalogue's stock, and goods without stock change nothing, minus included; a
- * product of another type never enters the cart.
+ * beyond the catalogue's stock, and goods without stock change nothing, minus included; any
+ * other product than goods or a service, and a count-card item, never enters the cart.
  */
 export function addProduct(cart: Cart, product: ProductRecord, mode: CartMode): CartChange {
+  if (!isCartProduct(product)) return { kind: 'unchanged' };
   const goods = product.product_type === 1;
-  if (!goods && product.product_type !== 2) return { kind: 'unchanged' };
   const stock = toNumber(product.inventory_num, 0);
   if (goods && !(stock > 0)) return { kind: 'refused', message: OUT_OF_STOCK };
   const line = findLine(cart, product.product_number);

@@ -14,8 +14,6 @@ let feedback: FeedbackRecorder;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  // The test DOM refuses to load the framed pages and says so on the console.
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   feedback = installFeedback();
   applySettings({ signupSite: SITES[0], helpCentre: SITES[1] });
 });
@@ -46,7 +44,7 @@ describe('webTarget', () => {
 });
 
 describe('web view page', () => {
-  const open = (url?: string) => mountPage(WebView, { route: '/pages/index/webview', query: url === undefined ? {} : { url }, attachTo: document.body });
+  const open = (url?: string) => mountPage(WebView, { route: '/pages/index/webview', query: url === undefined ? {} : { url } });
 
   it('frames an address of the sign-up site in a sandbox that keeps it from the app', async () => {
     const page = await open('https://shop.example/site/yinsi.html');

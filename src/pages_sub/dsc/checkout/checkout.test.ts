@@ -113,11 +113,16 @@ describe('the catalogue', () => {
     expect(feedback.loading.titles).toContain('加载中...');
   });
 
-  it('shows the refusal with the error icon and stays empty', async () => {
+  it('shows the refusal with the error icon, stays empty and offers to load again', async () => {
     api.on('/product/appList', refused('门店不存在'));
     const page = await open();
     expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: '门店不存在', icon: 'fail' }));
     expect(page.wrapper.findAll('[data-test=category]')).toHaveLength(0);
+    api.on('/product/appList', ok({ data: [{ title: '剪发', product: [cut] }] }));
+    await page.wrapper.find('[data-test=catalogue-failed] button').trigger('click');
+    await page.settle();
+    expect(page.wrapper.findAll('[data-test=category]').map((c) => c.text())).toEqual(['剪发']);
+    expect(page.wrapper.find('[data-test=catalogue-failed]').exists()).toBe(false);
   });
 
   it('refuses goods without stock, plus and minus alike, and offers no button for a product of another type', async () => {

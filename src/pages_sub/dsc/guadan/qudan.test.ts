@@ -146,9 +146,10 @@ describe('the bar', () => {
     expect(entries(page)).toHaveLength(3);
   });
 
-  it('opens a new checkout above the list with a copy of the shown order', async () => {
+  it('opens one new checkout above the list for a double tap, with a copy of the shown order', async () => {
     const page = await open();
     await entries(page)[1].trigger('click');
+    void page.wrapper.find('[data-test=resume]').trigger('click');
     await tap(page, 'resume');
     expect(nav.urls()).toEqual(['/pages_sub/dsc/checkout/checkout']);
     let sent: unknown;

@@ -1,0 +1,3 @@
+// The control kit's dialog with its styles, loaded apart from the start-up files.
+import 'vant/es/dialog/style/index';
+export { showDialog } from 'vant';
