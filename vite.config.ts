@@ -3,10 +3,8 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { resolve } from 'node:path';
+import { precompress } from './scripts/precompress';
 
 // Every page under one of the sub-packages lands in that package's chunk, so the package
 // loads as one piece the first time any of its pages opens (and the home tab can preload it).
@@ -32,36 +30,16 @@ const rpx = {
   },
 };
 
-// Each text file of the build is also written brotli- and gzip-compressed beside itself, at the
-// highest levels, for the server to send as it stands. settings.json is left as it is: a
-// deployment edits it after the build, and a stale compressed copy would be served instead.
-const COMPRESSED = /\.(?:js|css|html|svg|webmanifest)$/;
-function precompress(): Plugin {
+// The build's text files get their compressed copies beside them, for the server to send.
+function precompressed(): Plugin {
   let outDir = 'dist';
-  const brotli = promisify(brotliCompress);
-  const gz = promisify(gzip);
   return {
     name: 'precompress',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    async closeBundle() {
-      const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter(
-        (f) => COMPRESSED.test(f) && !f.startsWith('.') && statSync(join(outDir, f)).size >= 256,
-      );
-      await Promise.all(
-        files.map(async (f) => {
-          const data = readFileSync(join(outDir, f));
-          const [br, gzipped] = await Promise.all([
-            brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
-            gz(data, { level: 9 }),
-          ]);
-          if (br.length < data.length) writeFileSync(join(outDir, `${f}.br`), br);
-          if (gzipped.length < data.length) writeFileSync(join(outDir, `${f}.gz`), gzipped);
-        }),
-      );
-    },
+    closeBundle: () => precompress(outDir),
   };
 }
 
@@ -71,7 +49,7 @@ export default defineConfig({
     // Every component is written with setup(), the control kit's too: the options API stays out.
     vue({ features: { optionsAPI: false } }),
     Components({ dts: false, resolvers: [VantResolver({ importStyle: 'css' })] }),
-    precompress(),
+    precompressed(),
   ],
   css: { postcss: { plugins: [rpx] } },
   build: {

@@ -54,8 +54,9 @@ function sources(...values: Array<string | undefined>): string {
 
 /**
  * The app's content policy. Scripts and style sheets come only from the app's own files; the
- * control kit's icon font is embedded in its style sheet; pictures the user takes or picks are
- * object URLs, and uploads read them back with fetch.
+ * control kit's icon font is embedded in its style sheet; pictures come from the picture host and
+ * from the API host, which hands out the addresses of uploaded ones; pictures the user takes or
+ * picks are object URLs, and uploads read them back with fetch.
  */
 export function contentSecurityPolicy(settings: SiteSettings, framedBy = "'none'"): string {
   const apiHosts = [settings.baseUrl, settings.FullUrl, settings.updateHost].map((v) => sourceOf(v));
@@ -63,7 +64,7 @@ export function contentSecurityPolicy(settings: SiteSettings, framedBy = "'none'
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'"],
-    ['img-src', sources("'self'", 'blob:', sourceOf(settings.imageHost))],
+    ['img-src', sources("'self'", 'blob:', sourceOf(settings.imageHost), apiHosts[0])],
     ['font-src', sources("'self'", 'data:')],
     ['connect-src', sources("'self'", 'blob:', ...apiHosts, sourceOf(settings.presenceHost, SOCKET))],
     ['frame-src', sources("'self'", sourceOf(settings.signupSite), sourceOf(settings.helpCentre))],

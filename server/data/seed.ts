@@ -67,13 +67,6 @@ export function createFishSeed(): Db {
 /** A shop of the old style: its home tab shows the old-style home. */
 export const OLD_STYLE = { ent_style: 'old' } as const;
 
-/** The same data set for a shop of the old style, signed in with the same accounts. */
-export function createOldStyleSeed(): Db {
-  const db = createSeed();
-  Object.assign(db.ent, OLD_STYLE);
-  return db;
-}
-
 /**
  * A service whose enterprise is not opened yet: no enterprise account, shop or staff, only the
  * themes and the editions. The sign-up opens the enterprise on it.
