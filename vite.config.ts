@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { resolve } from 'node:path';
-import { precompress } from './scripts/precompress';
+import { precompress } from './scripts/precompress.js';
 
 // Every page under one of the sub-packages lands in that package's chunk, so the package
 // loads as one piece the first time any of its pages opens (and the home tab can preload it).
@@ -57,6 +57,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     manifest: true,
     rolldownOptions: {
+      // The entry imports the start page and the login page on purpose (see src/main.ts); the
+      // route table's imports of them then stay where they are.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/login\/(index|jump)\.vue is/.test(log.message)) return;
+        handler(level, log);
+      },
       output: {
         strictExecutionOrder: true,
         // Only the package's own modules join its chunk; what it shares with the main package

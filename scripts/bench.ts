@@ -7,6 +7,13 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const dist = 'dist';
+// The smallest login screen this stack makes (Vue, Pinia, the control kit's form controls and
+// toast, built by Vite): 75 KB gzip in 3 files. The first load aims at most 1.4 times that, in
+// at most 8 files.
+const FLOOR_KB = 75;
+const FLOOR_RATIO = 1.4;
+const MAX_FILES = 8;
+const BUDGET_KB = 150;
 if (!existsSync(join(dist, '.vite/manifest.json'))) execSync('npx vite build', { stdio: 'inherit' });
 
 interface Chunk {
@@ -47,7 +54,12 @@ for (const f of [...first].sort()) {
   total += size;
   console.log(`  ${f.padEnd(48)} ${(size / 1024).toFixed(1)} KB`);
 }
-console.log(`  ${'total'.padEnd(48)} ${(total / 1024).toFixed(1)} KB (budget 150 KB)`);
+const files = first.size + 1;
+const ratio = total / 1024 / FLOOR_KB;
+console.log(`  ${'total'.padEnd(48)} ${(total / 1024).toFixed(1)} KB in ${files} files (budget ${BUDGET_KB} KB)`);
+console.log(
+  `  ${ratio.toFixed(2)} times the stack's smallest login screen (${FLOOR_KB} KB): ${ratio <= FLOOR_RATIO && files <= MAX_FILES ? 'within' : 'beyond'} ${FLOOR_RATIO} times in at most ${MAX_FILES} files`,
+);
 
 // A package's cost is what opening its first page adds to the first load: the chunks holding its
 // pages (a chunk named after the package, or one per page) with what they import.
@@ -66,4 +78,4 @@ for (const pkg of ['main', 'pages_sub', 'pagesProduct', 'pages_fish']) {
   console.log(`  ${pkg.padEnd(14)} ${String(pagesOf(pkg).length).padStart(3)} pages  ${(size / 1024).toFixed(1)} KB`);
 }
 console.log('\nthe cost of a load-more as a list grows: npm run bench:list');
-if (total > 150 * 1024) process.exitCode = 1;
+if (total > BUDGET_KB * 1024) process.exitCode = 1;

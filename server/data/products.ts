@@ -164,13 +164,10 @@ export function seedProducts(db: Db): void {
 /** What a whole sale takes out of stock, by product id. */
 export type StockTaken = Map<number, number>;
 
-/** The amounts of a product sale as the order holds them, in yuan. */
+/** The lines and the order amount of a product sale as the order holds them, in yuan. */
 export interface ProductSaleAmounts {
   produceData: readonly OrderProductLine[];
   total_fee: number;
-  income_fee: number;
-  discount_fee: number;
-  round_fee: number;
 }
 
 const centsOf = (yuan: number): number => Math.round(yuan * 100);
@@ -193,9 +190,8 @@ function sourceCents(line: Body, unitCents: number): number {
  * The checks a product sale makes against the catalogue once its lines have been read (goods
  * first, then services, as `form` holds them): every line names a product of its list's type that
  * a cart may hold; its total is its quantity times its unit price; goods are in stock for the
- * whole sale; the order amount is what the lines come to at their catalogue prices and the
- * discount what the amount due and the round-down leave of it. Returns what the sale takes out
- * of stock.
+ * whole sale; the order amount is what the lines come to at the prices they were made at (the
+ * sale path checks the discount against it). Returns what the sale takes out of stock.
  */
 export function checkProductSale(db: Db, sale: ProductSaleAmounts, form: Body): StockTaken {
   const products = productsOf(db);
@@ -218,8 +214,6 @@ export function checkProductSale(db: Db, sale: ProductSaleAmounts, form: Body): 
   });
   const total = Math.round(sourceTotal);
   if (centsOf(sale.total_fee) !== total) throw new Refusal('订单金额与商品金额不一致');
-  const round = centsOf(sale.round_fee);
-  if (centsOf(sale.discount_fee) !== Math.max(0, total - centsOf(sale.income_fee) - round) + round) throw new Refusal('优惠金额不正确');
   return taken;
 }
 

@@ -29,6 +29,12 @@ const ORDER_TYPES: readonly SaleOrderType[] = ['consume', 'product_consume', 'de
 const EXP_TYPES = ['forever', 'year', 'month', 'day', 'custom'];
 const MAX_CENTS = 999_999_999_999;
 
+/** The sales that sell no product, with their refusal of a body that carries product lines. */
+const LINELESS_REFUSALS: Partial<Record<SaleOrderType, string>> = {
+  consume: '快速收银不能包含商品',
+  deposit: '充值不能包含商品',
+};
+
 const STATE_REFUSALS: Record<SaleOrderType, string> = {
   consume: '账号状态异常，不能进行结算操作',
   product_consume: '账号状态异常，不能进行结算操作',
@@ -48,12 +54,15 @@ function storedCents(value: unknown): number {
 
 const yuan = (cents: number): number => cents / 100;
 
+/** Sent with a value: an emptied amount field travels as the empty text. */
+const isSent = (value: unknown): boolean => !isMissing(value) && value !== '';
+
 const AMOUNT_TEXT = /^-?\d+(?:\.\d+)?$/;
 
 /** An amount of a body, in cents: a number or a decimal text, not negative, two places at most. */
 function cents(value: unknown, label: string, opts: { required?: boolean } = {}): number {
   // An emptied amount field is sent as the empty text and counts as nothing.
-  if (isMissing(value) || value === '') {
+  if (!isSent(value)) {
     if (opts.required) throw new Refusal(`请填写${label}`);
     return 0;
   }
@@ -155,6 +164,16 @@ function cardPlan(db: Db, form: Body, now: number): CardPlan {
   return { product_id, product_name: item.product_name, product_logo: item.product_logo, price, listPrice: unit * count, counted, uses, exp_type, end_time };
 }
 
+/**
+ * A top-up's gift is none, or the gift of an active offer whose amount the top-up pays in: the
+ * app sends the offer's amounts, not the offer.
+ */
+function checkGift(db: Db, deposit: number, give: number): void {
+  if (give === 0) return;
+  const offered = depositOffersOf(db).some((o) => o.state === 1 && storedCents(o.give_fee) === give && deposit >= storedCents(o.deposit_fee));
+  if (!offered) throw new Refusal('赠送金额与充值活动不符');
+}
+
 /** A quantity as a whole number of 10^-scale units, taken from its written form. */
 function exactQuantity(n: number): { units: bigint; scale: number } {
   const [whole, fraction = ''] = String(n).split('.');
@@ -175,6 +194,8 @@ function linesDue(lines: readonly OrderProductLine[]): number {
 
 function productLines(db: Db, form: Body): OrderProductLine[] {
   const read = (line: Body, type: 1 | 2): OrderProductLine => {
+    const product_name = text(line, 'product_name', '商品名称', { required: true, max: 100 });
+    if (!isMissing(line.product_type) && line.product_type !== type) throw new Refusal(`商品类型错误：${product_name}`);
     const product_num = num(line, 'product_num', '商品数量', { required: true, min: 0.01, max: 100000 });
     const price = cents(line.product_sellprice, '商品单价', { required: true });
     const total = line.product_totalprice === undefined ? Math.round(price * product_num) : cents(line.product_totalprice, '商品金额');
@@ -183,7 +204,7 @@ function productLines(db: Db, form: Body): OrderProductLine[] {
     const staff = type === 1 ? staffIdOf(db, line.product_user_id) : staffIdsOf(db, line.product_user_id, { single: true });
     return {
       product_id: int(line, 'product_id', '商品', { required: true, min: 0 }),
-      product_name: text(line, 'product_name', '商品名称', { required: true, max: 100 }),
+      product_name,
       product_type: type,
       product_num,
       product_sellprice: yuan(price),
@@ -222,10 +243,14 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
   if (member && Number(member.state) !== 1) throw new Refusal(STATE_REFUSALS[order_type]);
 
   const income = cents(form.income_fee, '结算金额', { required: true });
-  const total = cents(form.total_fee, '订单金额');
-  const discount = cents(form.discount_fee, '优惠金额');
+  let total = cents(form.total_fee, '订单金额');
+  let discount = cents(form.discount_fee, '优惠金额');
   const round = cents(form.round_fee, '抹零金额');
-  if (round >= 100) throw new Refusal('抹零金额不正确');
+  // The round-down takes the fraction off the amount due: what is left is whole yuan.
+  if (round >= 100 || (round > 0 && income % 100 !== 0)) throw new Refusal('抹零金额不正确');
+  const lineless = LINELESS_REFUSALS[order_type];
+  if (lineless && listOf(form.NormalProductData, '商品').length + listOf(form.ServiceProductData, '服务').length > 0) throw new Refusal(lineless);
+  if (order_type === 'consume' && total <= 0) throw new Refusal('消费金额必须大于0');
 
   const parts = payParts(db, form);
   const paid = parts.reduce((sum, p) => sum + p.cents, 0);
@@ -255,6 +280,12 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
     }
     // What is collected is the amount paid in, less at most the round-down.
     if (income + round !== deposit) throw new Refusal('结算金额与充值金额不一致');
+    checkGift(db, deposit, give);
+    // The order amount and the discount of a top-up copy its total and its gift; a body that
+    // leaves them out gets the copies.
+    if (isSent(form.total_fee) && total !== deposit + give) throw new Refusal('订单金额与充值总金额不一致');
+    if (!isSent(form.total_fee)) total = deposit + give;
+    if (!isSent(form.discount_fee)) discount = give + round;
     balanceIn = deposit + give;
     DepositData.push({
       deposit_fee: yuan(deposit),
@@ -266,13 +297,15 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
   }
 
   const card = order_type === 'open_card' ? cardPlan(db, form, now) : undefined;
-  const produceData = order_type === 'deposit' ? [] : productLines(db, form);
+  const produceData = lineless ? [] : productLines(db, form);
   if (order_type === 'product_consume' && produceData.length === 0) throw new Refusal('请先选择商品或者服务');
   // The amount due is what the goods or the card come to, less at most the round-down.
   if (order_type === 'product_consume' && income + round !== linesDue(produceData)) throw new Refusal('结算金额与商品金额不一致');
   if (card && income + round !== card.price) throw new Refusal('结算金额与次卡金额不一致');
   if (card && total !== card.listPrice) throw new Refusal('订单金额与次卡数量单价不一致');
-  if (card && discount !== Math.max(0, card.listPrice - card.price) + round) throw new Refusal('优惠金额不正确');
+  // Every sale: the discount is what the order amount exceeds the amount due and the round-down
+  // by, plus the round-down itself.
+  if (discount !== Math.max(0, total - income - round) + round) throw new Refusal('优惠金额不正确');
 
   // A user without a current shop (0 or unset) sells for the enterprise's first shop.
   const askedShop = int(form, 'shop_id', '门店', { min: 0 });
