@@ -25,7 +25,12 @@ const test = base.extend<{ twoOrigins: TwoOrigins }>({
     const api = await buildServer({ db, clock: () => now, appOrigins });
     await api.listen({ port: 0, host: '127.0.0.1' });
     const apiOrigin = `http://127.0.0.1:${portOf(api)}`;
-    const settings = { baseUrl: `${apiOrigin}/api`, FullUrl: `${apiOrigin}/api`, updateHost: `${apiOrigin}/api`, presenceHost: `ws://127.0.0.1:${portOf(api)}/api` };
+    const settings = {
+      baseUrl: `${apiOrigin}/api`,
+      FullUrl: `${apiOrigin}/api`,
+      updateHost: `${apiOrigin}/api`,
+      presenceHost: `ws://127.0.0.1:${portOf(api)}/api`,
+    };
     const app = await buildServer({ db, clock: () => now, staticDir: dist, settings });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const appOrigin = `http://127.0.0.1:${portOf(app)}`;

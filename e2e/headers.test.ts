@@ -1,6 +1,6 @@
 // The app under the content policy its server sends: the page carries the security headers, and
-// a walk through the login, a dialog, the tabs and a member's detail with its card pictures
-// meets no refusal of the policy, neither as an event of the page nor in the console.
+// a walk through the login, a dialog, the tabs, the scanner and a member's detail with its card
+// pictures meets no refusal of the policy, neither as an event of the page nor in the console.
 import type { Page } from '@playwright/test';
 import { expect, signIn, test, topPage, HOME } from './fixtures';
 
@@ -19,7 +19,9 @@ async function watchPolicy(page: Page): Promise<string[]> {
   await page.addInitScript(() => {
     const seen: Violation[] = [];
     (window as unknown as { __violations: Violation[] }).__violations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push({ directive: e.violatedDirective, blocked: e.blockedURI, sample: e.sample }));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push({ directive: e.violatedDirective, blocked: e.blockedURI, sample: e.sample }),
+    );
   });
   return console;
 }
@@ -55,6 +57,18 @@ test('the app runs under its content policy without a single refusal', async ({ 
     await page.getByRole('tab', { name: tab }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', route);
   }
+
+  // The scanner draws its own overlay, styled without a style element.
+  await topPage(page).getByText('快速收银').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages_sub/dsc/consume/consume');
+  await topPage(page).getByRole('button', { name: '扫码' }).click();
+  const scanner = page.locator('.shop-scan');
+  await expect(scanner.getByRole('button', { name: '从相册选择' })).toBeVisible();
+  expect(await scanner.evaluate((el) => getComputedStyle(el).position)).toBe('fixed');
+  await scanner.getByRole('button', { name: '取消' }).click();
+  await expect(scanner).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', HOME);
 
   const member = (shop.db.members as Array<{ phoneNumber: string }>).find((m) => m.phoneNumber === '13857126688')!;
   await topPage(page).locator('[data-test="home-tiles"] button').filter({ hasText: '查找会员' }).click();

@@ -9,7 +9,14 @@ const renewedIn = (headers: Record<string, unknown>) => String(headers.authoriza
 describe('a staff account checked on every call', () => {
   it.each([
     ['stopped', (staff: StaffRecord[], id: number) => void (staff.find((s) => s.user_id === id)!.user_state = 0)],
-    ['removed', (staff: StaffRecord[], id: number) => void staff.splice(staff.findIndex((s) => s.user_id === id), 1)],
+    [
+      'removed',
+      (staff: StaffRecord[], id: number) =>
+        void staff.splice(
+          staff.findIndex((s) => s.user_id === id),
+          1,
+        ),
+    ],
   ])('refuses the token of a staff member %s after the sign-in from the next call on', async (_case, change) => {
     const shop = await testShop();
     const token = await shop.login(DEMO.staff.account, DEMO.staff.password);

@@ -15,7 +15,10 @@ const HASHED = '/assets/index-Bq3xZ9kA.js';
 function builtApp(settings: Record<string, unknown>): string {
   const dir = mkdtempSync(join(tmpdir(), 'shopapp-built-'));
   mkdirSync(join(dir, 'assets'));
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>app</title><script type="module" src=".${HASHED}"></script>${' '.repeat(300)}`);
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><title>app</title><script type="module" src=".${HASHED}"></script>${' '.repeat(300)}`,
+  );
   writeFileSync(join(dir, 'settings.json'), JSON.stringify(settings));
   writeFileSync(join(dir, HASHED.slice(1)), SCRIPT);
   return dir;
@@ -131,7 +134,11 @@ describe('the content policy', () => {
   });
 
   it('names each host once, by its origin alone', () => {
-    const policy = contentSecurityPolicy({ baseUrl: 'https://api.example/api/', FullUrl: 'https://api.example/fish', updateHost: 'https://API.example:443/x' });
+    const policy = contentSecurityPolicy({
+      baseUrl: 'https://api.example/api/',
+      FullUrl: 'https://api.example/fish',
+      updateHost: 'https://API.example:443/x',
+    });
     expect(policy).toContain("connect-src 'self' blob: https://api.example;");
   });
 });
@@ -153,7 +160,9 @@ describe('the API on an origin of its own', () => {
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe(APP);
-    expect(String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/)).toEqual(expect.arrayContaining(['authorization', 'content-type']));
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/)).toEqual(
+      expect.arrayContaining(['authorization', 'content-type']),
+    );
     expect(String(res.headers['access-control-allow-methods'])).toContain('POST');
   });
 
@@ -162,7 +171,11 @@ describe('the API on an origin of its own', () => {
     ['the app origin on plain http', { origin: 'http://app.shop.example' }],
     ['no origin', {}],
   ])('refuses the preflight of %s', async (_case, headers) => {
-    const res = await api.inject({ method: 'OPTIONS', url: '/api/login', headers: { ...headers, 'access-control-request-method': 'POST' } });
+    const res = await api.inject({
+      method: 'OPTIONS',
+      url: '/api/login',
+      headers: { ...headers, 'access-control-request-method': 'POST' },
+    });
     expect(res.statusCode).toBe(403);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
@@ -178,7 +191,11 @@ describe('the API on an origin of its own', () => {
 
   it('allows no other origin at all where none is configured, and lists no preflight path among the API paths', async () => {
     const plain = await buildServer();
-    const res = await plain.inject({ method: 'OPTIONS', url: '/api/login', headers: { origin: APP, 'access-control-request-method': 'POST' } });
+    const res = await plain.inject({
+      method: 'OPTIONS',
+      url: '/api/login',
+      headers: { origin: APP, 'access-control-request-method': 'POST' },
+    });
     expect(res.statusCode).toBe(403);
     expect(plain.apiRoutes.some((r) => r.method === 'OPTIONS')).toBe(false);
     await plain.close();

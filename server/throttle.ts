@@ -4,23 +4,15 @@
 // moment it starts, so a burst of parallel tries cannot slip past the count while they hash.
 
 export interface AttemptRule {
-  /** wrong passwords before any wait */
+  /** the wrong password that makes the first wait */
   free: number;
   /** the wait after the first one over the bar; doubles with each further one */
   firstWaitMs: number;
   maxWaitMs: number;
 }
 
-export const ACCOUNT_RULE: AttemptRule = {
-  free: 5,
-  firstWaitMs: 30_000,
-  maxWaitMs: 15 * 60_000,
-};
-export const ADDRESS_RULE: AttemptRule = {
-  free: 20,
-  firstWaitMs: 30_000,
-  maxWaitMs: 15 * 60_000,
-};
+export const ACCOUNT_RULE: AttemptRule = { free: 5, firstWaitMs: 30_000, maxWaitMs: 15 * 60_000 };
+export const ADDRESS_RULE: AttemptRule = { free: 20, firstWaitMs: 30_000, maxWaitMs: 15 * 60_000 };
 /** A key with no wrong password for this long (more than the longest wait) starts from nothing. */
 export const FORGET_AFTER_MS = 30 * 60_000;
 /** The most keys kept; past it the stalest are forgotten first. */

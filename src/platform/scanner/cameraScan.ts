@@ -34,8 +34,18 @@ body .shop-scan,body .shop-scan *{pointer-events:auto}
 `;
 
 // The last rule keeps the scanner usable while a loading overlay, which makes the rest of the
-// page untouchable, is up.
+// page untouchable, is up. The rules go in as a constructed style sheet: the app's content policy
+// refuses a style element, and only a browser without constructed sheets gets one.
+let sheet: CSSStyleSheet | undefined;
 function ensureStyle(): void {
+  if (typeof CSSStyleSheet !== 'undefined' && 'replaceSync' in CSSStyleSheet.prototype && 'adoptedStyleSheets' in document) {
+    if (!sheet) {
+      sheet = new CSSStyleSheet();
+      sheet.replaceSync(STYLE);
+    }
+    if (!document.adoptedStyleSheets.includes(sheet)) document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    return;
+  }
   if (document.getElementById('shop-scan-style')) return;
   const style = document.createElement('style');
   style.id = 'shop-scan-style';
