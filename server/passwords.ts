@@ -1,6 +1,6 @@
 // Password hashes: scrypt with a salt of its own per hash, stored as "salt:hash". A request path
 // hashes through the thread pool (`passwordHash`, `passwordMatches`) so a sign-in never holds up
-// the other calls; the blocking forms are for start-up and for callers that cannot wait yet.
+// the other calls; only the seed's demo passwords are hashed in the blocking way, at start-up.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
@@ -30,16 +30,10 @@ export async function passwordMatches(password: string, stored: string): Promise
   return same(await derive(password, parts.salt), parts.want);
 }
 
-/** Blocks the event loop while it hashes. */
-export function hashPassword(password: string): string {
+/** Blocks the event loop while it hashes: only for the seed, before any request is served. */
+function hashPassword(password: string): string {
   const salt = randomBytes(16).toString('hex');
   return `${salt}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
-}
-
-/** Blocks the event loop while it hashes. */
-export function checkPassword(password: string, stored: string): boolean {
-  const parts = parse(stored);
-  return !!parts && same(scryptSync(password, parts.salt, KEY_LENGTH), parts.want);
 }
 
 // Hashing is slow on purpose, and every test builds a fresh shop: the demo passwords of the seed

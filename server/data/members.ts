@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 import type { Db } from '../db';
 import { TIME_FORMAT, table } from '../db';
-import { checkPassword, passwordHash, seedPasswordHash } from '../passwords';
+import { passwordHash, passwordMatches, seedPasswordHash } from '../passwords';
 import { platesIn } from '../../src/shared/plate';
 import type { Member, MemberLevel, UploadFileItem } from '../../src/types/member';
 import type { MemberCard } from '../../src/types/card';
@@ -133,9 +133,9 @@ export function publicMember(db: Db, row: MemberRow, options: { cards?: boolean 
   return member;
 }
 
-export function checkMemberPassword(db: Db, memberId: number, password: string): boolean {
+export async function checkMemberPassword(db: Db, memberId: number, password: string): Promise<boolean> {
   const row = findMember(db, memberId);
-  return !!row && !!row.password_hash && typeof password === 'string' && checkPassword(password, row.password_hash);
+  return !!row && !!row.password_hash && typeof password === 'string' && (await passwordMatches(password, row.password_hash));
 }
 
 /** Sets a new payment password, or removes it with the empty text. */

@@ -44,13 +44,13 @@ describe('seeded members', () => {
     expect(cards.every((c) => members.some((m) => m.id === c.member_id))).toBe(true);
   });
 
-  it('checks the demo payment password against the stored hash', () => {
+  it('checks the demo payment password against the stored hash', async () => {
     const db = createSeed();
     const member = memberTables(db).members.find((m) => m.password_hash) as MemberRow;
-    expect(checkMemberPassword(db, member.id, DEMO_MEMBER_PASSWORD)).toBe(true);
-    expect(checkMemberPassword(db, member.id, '000000')).toBe(false);
+    expect(await checkMemberPassword(db, member.id, DEMO_MEMBER_PASSWORD)).toBe(true);
+    expect(await checkMemberPassword(db, member.id, '000000')).toBe(false);
     const without = memberTables(db).members.find((m) => !m.password_hash) as MemberRow;
-    expect(checkMemberPassword(db, without.id, '')).toBe(false);
+    expect(await checkMemberPassword(db, without.id, '')).toBe(false);
   });
 });
 
@@ -223,7 +223,7 @@ describe('member state, delete and save', () => {
     const row = findMember(db, res.body.data.id) as MemberRow;
     expect(row).toMatchObject({ nickname: '新会员', gender: 2, state: 1, money: 0, level_id: 1 });
     expect(row.password_hash).not.toContain('135790');
-    expect(checkMemberPassword(db, row.id, '135790')).toBe(true);
+    expect(await checkMemberPassword(db, row.id, '135790')).toBe(true);
     expect(tables.members.at(-1)).toBe(row);
     const info = (await call('/member/Info', { id: row.id })).body.data;
     expect(info.is_password).toBe(1);
@@ -283,7 +283,7 @@ describe('member state, delete and save', () => {
     const member = tables.members.find((m) => m.password_hash) as MemberRow;
     const record = (await call('/member/Info', { id: member.id })).body.data;
     expect((await call('/member/Save', { formData: { ...record, level: record.level.id, ...change } })).body.code).toBe(200);
-    expect(checkMemberPassword(db, member.id, password)).toBe(holds);
+    expect(await checkMemberPassword(db, member.id, password)).toBe(holds);
     expect((await call('/member/Info', { id: member.id })).body.data.is_password).toBe(holds ? 1 : 0);
   });
 
@@ -291,7 +291,7 @@ describe('member state, delete and save', () => {
     const { call, db, tables } = await signedIn();
     const member = tables.members.find((m) => m.password_hash) as MemberRow;
     expect((await call('/member/delpwd', { id: member.id })).body.code).toBe(200);
-    expect(checkMemberPassword(db, member.id, DEMO_MEMBER_PASSWORD)).toBe(false);
+    expect(await checkMemberPassword(db, member.id, DEMO_MEMBER_PASSWORD)).toBe(false);
     expect((await call('/member/Info', { id: member.id })).body.data.is_password).toBe(0);
   });
 });

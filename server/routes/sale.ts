@@ -421,7 +421,7 @@ export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): v
     if (held && now - held.since >= PASSWORD_LOCKOUT_MS) failures.delete(member.id);
     const recent = failures.get(member.id);
     if (recent && recent.count >= PASSWORD_ATTEMPTS) throw new Refusal('支付密码错误次数过多，请15分钟后再试');
-    if (hasPayPassword(member) && !checkMemberPassword(db, member.id, password)) {
+    if (hasPayPassword(member) && !(await checkMemberPassword(db, member.id, password))) {
       failures.set(member.id, { count: (recent?.count ?? 0) + 1, since: recent?.since ?? now });
       throw new Refusal('会员支付密码错误');
     }

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db, StaffRecord } from '../db';
 import { TIME_FORMAT, publicStaff, shopInfoOf, table } from '../db';
 import { bodyOf, int, ok, refuse, text, type Body } from '../envelope';
-import { hashPassword } from '../passwords';
+import { passwordHash } from '../passwords';
 import { issueToken } from '../auth';
 import type { LoginResult } from '../../src/types/user';
 
@@ -55,7 +55,7 @@ function platformIds(body: Body): void {
 const firstPassword = () => String(randomInt(100000, 1000000));
 
 /** Opens the enterprise on a service that serves none yet; gives its first user. */
-function openHere(db: Db, name: string, phone: string, password: string): StaffRecord {
+function openHere(db: Db, name: string, phone: string, passwordHashed: string): StaffRecord {
   Object.assign(db.ent, { ent_id: 1, ent_account: phone, ent_name: name, ent_shortname: name, ent_logo: '', ent_style: 'hair', ent_shop: 'hair', open_pwd: 0 });
   db.shops.push({ shop_id: 1, shop_name: name });
   db.jobs.push({ job_id: 1, job_name: '店长', job_remark: '' });
@@ -64,7 +64,7 @@ function openHere(db: Db, name: string, phone: string, password: string): StaffR
     user_account: FIRST_ACCOUNT,
     user_name: '店长',
     user_phone: phone,
-    password_hash: hashPassword(password),
+    password_hash: passwordHashed,
     job_id: 1,
     user_entadmin: 1,
     user_authority: '',
@@ -95,14 +95,17 @@ export function signupRoutes(app: FastifyInstance, db: Db, clock: () => number):
     platformIds(body);
     timeOf(body);
     if (!MOBILE.test(phone)) return refuse('手机号格式错误');
+    const password = firstPassword();
+    // Hashed before the check below, so that no other sign-up can slip in between the check and
+    // the record while the hash is made.
+    const hashed = await passwordHash(password);
     if (db.ent.ent_account === phone || signupsOf(db).some((s) => s.ent_account === phone)) {
       return refuse('该手机号已开通店铺，请直接登录');
     }
-    const password = firstPassword();
     const account: SignupAccount = { ent_account: phone, user_account: FIRST_ACCOUNT, user_pwd: password };
 
     if (!isOpened(db)) {
-      const first = openHere(db, entname, phone, password);
+      const first = openHere(db, entname, phone, hashed);
       const { ent_account: _a, ...entInfo } = db.ent;
       void _a;
       const signedIn: LoginResult = {
@@ -116,7 +119,7 @@ export function signupRoutes(app: FastifyInstance, db: Db, clock: () => number):
       return ok({ user: [signedIn], msg: account }, '开通成功');
     }
 
-    signupsOf(db).push({ ent_account: phone, ent_name: entname, user_account: FIRST_ACCOUNT, password_hash: hashPassword(password), created_at: dayjs(clock()).format(TIME_FORMAT) });
+    signupsOf(db).push({ ent_account: phone, ent_name: entname, user_account: FIRST_ACCOUNT, password_hash: hashed, created_at: dayjs(clock()).format(TIME_FORMAT) });
     const notServed: LoginResult = {
       user: { user_account: FIRST_ACCOUNT, user_name: '店长', user_entadmin: 1 },
       entInfo: { ent_name: entname, ent_shortname: entname, ent_logo: '' },
