@@ -2,44 +2,14 @@
 // too small for the sale that turns into joint payment, the round-down, and the result page
 // whose back button leads where its "返回" leads.
 import type { Page } from '@playwright/test';
-import { expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
+import { CASHIER, CASHIER_RESULT, HOME, MEMBER_DETAIL, expect, memberByPhone, newOrders, openMemberDetail, test, topPage, signedInAtHome } from './fixtures';
 import { DEMO_MEMBER_PASSWORD } from '../server/data/members';
-import { ordersAfterSeed } from '../server/data/orders';
 
-const HOME = '/pages/index/index';
 const CONSUME = '/pages_sub/dsc/consume/consume';
-const CASHIER = '/pages_sub/dsc/cashier/cashier';
-const RESULT = '/pages_sub/dsc/cashier/msg';
-const DETAIL = '/pagesProduct/member/info';
-
-interface MemberRow {
-  phoneNumber: string;
-  money: number;
-}
-
-interface OrderRow {
-  order_type: string;
-  income_fee: number;
-  discount_fee: number;
-  round_fee: number;
-  payWay1: string | null;
-  payWay1_fee: number;
-  payWay2: string | null;
-  payWay2_fee: number;
-}
-
-const member = (shop: Shop, phone: string) => (shop.db.members as MemberRow[]).find((m) => m.phoneNumber === phone)!;
-// The orders this test made: the seeded history is left out.
-const orders = (shop: Shop) => ordersAfterSeed(shop.db) as unknown as OrderRow[];
-
 
 /** From the home lookup to the member's quick consumption, handed to the cashier. */
 async function memberSale(page: Page, phone: string, amount: string): Promise<void> {
-  await topPage(page).getByText('查找会员').click();
-  const box = page.getByPlaceholder('请输入手机号、尾号或姓名');
-  await box.fill(phone);
-  await box.press('Enter');
-  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+  await openMemberDetail(page, phone);
   await topPage(page).getByText('快速消费').click();
   await expect(topPage(page)).toHaveAttribute('data-route', CONSUME);
   await topPage(page).getByPlaceholder('请输入消费金额').fill(amount);
@@ -74,17 +44,17 @@ test('the balance of a member with a payment password pays after the password, o
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('会员支付密码错误')).toBeVisible();
   await expect(password).toHaveValue('');
-  expect(orders(shop)).toHaveLength(0);
+  expect(newOrders(shop)).toHaveLength(0);
 
   await password.fill(DEMO_MEMBER_PASSWORD);
   await page.getByRole('button', { name: '确定' }).dblclick();
-  await expect(topPage(page)).toHaveAttribute('data-route', RESULT);
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER_RESULT);
   await expect(topPage(page).getByText('结算成功')).toBeVisible();
-  expect(orders(shop)).toEqual([expect.objectContaining({ order_type: 'consume', income_fee: 80, payWay1: 'balance', payWay1_fee: 80, payWay2: null })]);
-  expect(member(shop, phone).money).toBeCloseTo(3180.5, 2);
+  expect(newOrders(shop)).toEqual([expect.objectContaining({ order_type: 'consume', income_fee: 80, payWay1: 'balance', payWay1_fee: 80, payWay2: null })]);
+  expect(memberByPhone(shop, phone).money).toBeCloseTo(3180.5, 2);
 
   await topPage(page).locator('.result__button', { hasText: '返回' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+  await expect(topPage(page)).toHaveAttribute('data-route', MEMBER_DETAIL);
 });
 
 test('the payment password field stays in sight under the joint-payment and wrong-password messages', async ({ page, shop }) => {
@@ -119,9 +89,9 @@ test('a balance below the amount due pays with cash beside it', async ({ page, s
   await expect(feeOf(page, '现金支付')).toHaveValue('49.99');
 
   await topPage(page).getByRole('button', { name: '立即收款' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', RESULT);
-  expect(orders(shop)).toEqual([expect.objectContaining({ payWay1: 'balance', payWay1_fee: 0.01, payWay2: 'cash', payWay2_fee: 49.99 })]);
-  expect(member(shop, phone).money).toBe(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER_RESULT);
+  expect(newOrders(shop)).toEqual([expect.objectContaining({ payWay1: 'balance', payWay1_fee: 0.01, payWay2: 'cash', payWay2_fee: 49.99 })]);
+  expect(memberByPhone(shop, phone).money).toBe(0);
 });
 
 test('a walk-in sale rounded down and paid with change; the back button of the result goes home', async ({ page, shop }) => {
@@ -138,8 +108,8 @@ test('a walk-in sale rounded down and paid with change; the back button of the r
   await expect(cashier.getByText('待收：-22.00')).toBeVisible();
 
   await cashier.getByRole('button', { name: '立即收款' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', RESULT);
-  expect(orders(shop)).toEqual([expect.objectContaining({ income_fee: 128, discount_fee: 0.5, round_fee: 0.5, payWay1: 'cash', payWay1_fee: 150 })]);
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER_RESULT);
+  expect(newOrders(shop)).toEqual([expect.objectContaining({ income_fee: 128, discount_fee: 0.5, round_fee: 0.5, payWay1: 'cash', payWay1_fee: 150 })]);
 
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', HOME);
@@ -154,7 +124,7 @@ test('leaving the cashier right after 立即收款 keeps one order and a usable 
   await expect(topPage(page)).toHaveAttribute('data-route', CONSUME);
   await expect(page.getByText('结算成功')).toBeVisible();
   await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await expect.poll(() => orders(shop).length).toBe(1);
+  await expect.poll(() => newOrders(shop).length).toBe(1);
 
   await topPage(page).getByPlaceholder('请输入消费金额').fill('40');
   await topPage(page).getByRole('button', { name: '确定' }).click();
@@ -175,5 +145,5 @@ test('a save answered 200 without an order names no success and says the result 
 
   await notice.getByRole('button', { name: '好的' }).click();
   await expect(topPage(page).getByRole('button', { name: '立即收款' })).toBeEnabled();
-  expect(orders(shop)).toHaveLength(0);
+  expect(newOrders(shop)).toHaveLength(0);
 });

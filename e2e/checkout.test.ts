@@ -2,49 +2,22 @@
 // service with its staff member, settled through the cashier; and the same cart hung up, found in
 // the pending-order list, resumed and settled, after which no pending order is left.
 import type { Page } from '@playwright/test';
-import { expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
+import { CASHIER, CASHIER_RESULT, HOME, MEMBER_DETAIL, expect, memberByPhone, newOrders, openMemberDetail, test, topPage, type Shop, signedInAtHome } from './fixtures';
 import { DEMO_MEMBER_PASSWORD } from '../server/data/members';
-import { ordersAfterSeed } from '../server/data/orders';
 import { productsOf } from '../server/data/products';
 import { hangupsOf } from '../server/data/sales';
 
-const HOME = '/pages/index/index';
-const DETAIL = '/pagesProduct/member/info';
 const CHECKOUT = '/pages_sub/dsc/checkout/checkout';
-const CASHIER = '/pages_sub/dsc/cashier/cashier';
-const RESULT = '/pages_sub/dsc/cashier/msg';
 const PENDING = '/pages_sub/dsc/guadan/qudan';
 
 // 林浩: gold level (88 %, member prices on, no discount on them), a balance of 888, a payment password.
 const PHONE = '13967183520';
 
-interface OrderLine {
-  product_id: number;
-  product_num: number;
-  product_sellprice: number;
-  product_user_id: string;
-}
-
-interface OrderRow {
-  order_type: string;
-  member_id: number;
-  income_fee: number;
-  total_fee: number;
-  discount_fee: number;
-  payWay1: string | null;
-  produceData: OrderLine[];
-}
-
-const memberRow = (shop: Shop) => (shop.db.members as Array<{ id: number; phoneNumber: string; money: number }>).find((m) => m.phoneNumber === PHONE)!;
+const memberRow = (shop: Shop) => memberByPhone(shop, PHONE);
 const stock = (shop: Shop, id: number) => productsOf(shop.db).find((p) => p.id === id)?.inventory_num;
-const orders = (shop: Shop) => ordersAfterSeed(shop.db) as unknown as OrderRow[];
 
 async function openCheckoutForMember(page: Page): Promise<void> {
-  await topPage(page).getByText('查找会员').click();
-  const box = page.getByPlaceholder('请输入手机号、尾号或姓名');
-  await box.fill(PHONE);
-  await box.press('Enter');
-  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+  await openMemberDetail(page, PHONE);
   await topPage(page).getByText('商品消费').click();
   await expect(topPage(page)).toHaveAttribute('data-route', CHECKOUT);
   await expect(topPage(page).getByText('林浩')).toBeVisible();
@@ -86,15 +59,15 @@ async function payFromBalance(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: '立即收款' }).click();
   await page.getByPlaceholder('请输入会员支付密码').fill(DEMO_MEMBER_PASSWORD);
   await page.locator('[data-test=pwd-ok]').click();
-  await expect(topPage(page)).toHaveAttribute('data-route', RESULT);
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER_RESULT);
   await expect(topPage(page).getByText('结算成功')).toBeVisible();
 }
 
 function expectSettled(shop: Shop): void {
   expect(memberRow(shop).money).toBeCloseTo(888 - 230.24, 2);
   expect([stock(shop, 201), stock(shop, 208)]).toEqual([19, 23]);
-  const [order] = orders(shop);
-  expect(orders(shop)).toHaveLength(1);
+  const [order] = newOrders(shop);
+  expect(newOrders(shop)).toHaveLength(1);
   expect(order).toMatchObject({ order_type: 'product_consume', member_id: memberRow(shop).id, income_fee: 230.24, total_fee: 266, discount_fee: 35.76, payWay1: 'balance' });
   expect(order.produceData).toEqual([
     expect.objectContaining({ product_id: 201, product_num: 1, product_sellprice: 78 }),
@@ -131,10 +104,10 @@ test('the same cart hung up, listed, resumed and settled leaves no pending order
   await expect(topPage(page).locator('[data-test=income-fee]')).toHaveText('0.00');
   expect(hangupsOf(shop.db)).toEqual([expect.objectContaining({ handID: '18', remark: '等朋友' })]);
   expect(JSON.parse(hangupsOf(shop.db)[0].data)).toMatchObject({ member_id: memberRow(shop).id });
-  expect(orders(shop)).toHaveLength(0);
+  expect(newOrders(shop)).toHaveLength(0);
 
   await topPage(page).getByRole('button', { name: '返回' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+  await expect(topPage(page)).toHaveAttribute('data-route', MEMBER_DETAIL);
   await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', HOME);
   await topPage(page).getByText('挂单列表').click();

@@ -1,10 +1,12 @@
 // Every browser test gets its own stand-in shop on a free port, with fresh data, serving the
 // built app.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { DEMO } from '../server/data/seed';
+import { memberTables, type MemberRow } from '../server/data/members';
+import { ordersAfterSeed, type OrderRow } from '../server/data/orders';
 import type { Db } from '../server/db';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -15,17 +17,20 @@ export interface Shop {
   app: FastifyInstance;
 }
 
+/** Serves the built app from a stand-in shop with the data set `db` (the demo shop by default) while `use` runs. */
+export async function serveShop(browser: Browser, use: (shop: Shop) => Promise<void>, db?: Db): Promise<void> {
+  const app = await buildServer({ staticDir: dist, ...(db ? { db } : {}) });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  await use({ url: `http://127.0.0.1:${port}/`, db: app.db, app });
+  // Pages hold the presence socket open; close them first so the shop can shut down.
+  for (const context of browser.contexts()) await context.close().catch(() => undefined);
+  await app.close();
+}
+
 export const test = base.extend<{ shop: Shop }>({
-  shop: async ({ browser }, use) => {
-    const app = await buildServer({ staticDir: dist });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const addr = app.server.address();
-    const port = typeof addr === 'object' && addr ? addr.port : 0;
-    await use({ url: `http://127.0.0.1:${port}/`, db: app.db, app });
-    // Pages hold the presence socket open; close them first so the shop can shut down.
-    for (const context of browser.contexts()) await context.close().catch(() => undefined);
-    await app.close();
-  },
+  shop: ({ browser }, use) => serveShop(browser, use),
 });
 
 export { expect, DEMO };
@@ -53,4 +58,38 @@ export const HOME = '/pages/index/index';
 export async function signedInAtHome(page: Page, shop: Shop, account = DEMO.admin.account): Promise<void> {
   await signIn(page, shop, account);
   await expect(topPage(page)).toHaveAttribute('data-route', HOME, { timeout: 10_000 });
+}
+
+export const MEMBER_DETAIL = '/pagesProduct/member/info';
+export const CASHIER = '/pages_sub/dsc/cashier/cashier';
+export const CASHIER_RESULT = '/pages_sub/dsc/cashier/msg';
+
+/** A seeded member by phone number, as the shop keeps them now. */
+export function memberByPhone(shop: Shop, phone: string): MemberRow {
+  const found = memberTables(shop.db).members.find((m) => m.phoneNumber === phone);
+  if (!found) throw new Error(`no seeded member ${phone}`);
+  return found;
+}
+
+/** The orders the test made: the seeded history is left out. */
+export function newOrders(shop: Shop): OrderRow[] {
+  return ordersAfterSeed(shop.db);
+}
+
+/** The home lookup by phone number: the one member it finds opens on the member detail, which it gives. */
+export async function openMemberDetail(page: Page, phone: string): Promise<Locator> {
+  await topPage(page).locator('[data-test="home-tiles"] button').filter({ hasText: '查找会员' }).click();
+  const box = page.getByPlaceholder('请输入手机号、尾号或姓名');
+  await box.fill(phone);
+  await box.press('Enter');
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', MEMBER_DETAIL);
+  return detail;
+}
+
+/** Holds the device upright or turns it on its side, keeping the screen's size. */
+export async function turnTo(page: Page, orientation: 'portrait' | 'landscape'): Promise<void> {
+  const size = page.viewportSize()!;
+  const [short, long] = [Math.min(size.width, size.height), Math.max(size.width, size.height)];
+  await page.setViewportSize(orientation === 'portrait' ? { width: short, height: long } : { width: long, height: short });
 }

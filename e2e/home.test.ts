@@ -1,7 +1,7 @@
 // The home tab's workbench: its tiles, the member lookup by phone number, last digits and
 // licence plate, and the member detail it opens (balance, points, level, cards, state, delete).
 import type { Page } from '@playwright/test';
-import { DEMO, expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
+import { DEMO, expect, test, topPage, type Shop, signedInAtHome, turnTo } from './fixtures';
 
 const HOME = '/pages/index/index';
 const DETAIL = '/pagesProduct/member/info';
@@ -266,10 +266,9 @@ test.describe('home tab on a tablet', () => {
     await signedInAtHome(page, shop);
     const grid = topPage(page).locator('[data-test="home-tiles"]');
     const columns = () => grid.evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
-    const size = page.viewportSize()!;
-    await page.setViewportSize({ width: Math.min(size.width, size.height), height: Math.max(size.width, size.height) });
+    await turnTo(page, 'portrait');
     await expect.poll(columns).toBe(8);
-    await page.setViewportSize({ width: Math.max(size.width, size.height), height: Math.min(size.width, size.height) });
+    await turnTo(page, 'landscape');
     await expect.poll(columns).toBe(10);
     await expect(tiles(page)).toHaveText(HAIR_TILES);
   });

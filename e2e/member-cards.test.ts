@@ -1,9 +1,7 @@
 // A member's count cards on the member detail: deduct a use crediting a staff member, change a
 // timed card's expiry and void a card; the shop's records show each change.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
-
-const DETAIL = '/pagesProduct/member/info';
+import { expect, openMemberDetail, test, type Shop, signedInAtHome } from './fixtures';
 
 interface CardRow {
   id: number;
@@ -29,16 +27,6 @@ interface MemberRow {
 const cardsOf = (shop: Shop, memberId: number) => (shop.db.cards as CardRow[]).filter((c) => c.member_id === memberId);
 const card = (shop: Shop, id: number) => (shop.db.cards as CardRow[]).find((c) => c.id === id)!;
 
-
-async function openDetail(page: Page, phone: string): Promise<Locator> {
-  await topPage(page).locator('[data-test="home-tiles"] button').filter({ hasText: '查找会员' }).click();
-  const box = page.getByPlaceholder('请输入手机号、尾号或姓名');
-  await box.fill(phone);
-  await box.press('Enter');
-  const detail = topPage(page);
-  await expect(detail).toHaveAttribute('data-route', DETAIL);
-  return detail;
-}
 
 /** A finger moving right to left across the card carousel, as on the phone. */
 async function swipeToNextCard(page: Page, carousel: Locator): Promise<void> {
@@ -89,7 +77,7 @@ test('a member\'s cards on the detail: deduct with a staff member, new expiry, v
   const staff = shop.db.staff.find((s) => s.user_id === 2)!;
 
   await signedInAtHome(page, shop);
-  const detail = await openDetail(page, owner.phoneNumber);
+  const detail = await openMemberDetail(page, owner.phoneNumber);
   const carousel = detail.locator('[data-test="member-cards"]');
   await expect(carousel.locator('[data-test="card-slide"]').first()).toBeVisible();
 
@@ -144,7 +132,7 @@ test('a card voided elsewhere meanwhile: the deduct is refused with the shop\'s 
   expect(counted.state).toBe(1);
 
   await signedInAtHome(page, shop);
-  const detail = await openDetail(page, owner.phoneNumber);
+  const detail = await openMemberDetail(page, owner.phoneNumber);
   const carousel = detail.locator('[data-test="member-cards"]');
   await expect(carousel.locator('[data-test="card-slide"]').first()).toBeVisible();
   const popup = await openFrontCard(page, carousel, counted.product_name);

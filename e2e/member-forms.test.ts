@@ -3,10 +3,9 @@
 // picture file, cropped and uploaded, which the member detail then shows; a picture note added,
 // and its delete mark emptying the list without touching what the shop keeps.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
+import { MEMBER_DETAIL, expect, openMemberDetail, test, topPage, type Shop, signedInAtHome } from './fixtures';
 import { memberTables, type MemberRow } from '../server/data/members';
 
-const DETAIL = '/pagesProduct/member/info';
 const MEMBER_TAB = '/pages/member/index';
 
 const members = (shop: Shop) => memberTables(shop.db).members;
@@ -32,12 +31,7 @@ async function pictureFile(page: Page, width: number, height: number): Promise<{
 }
 
 async function openDetail(page: Page, phone: string): Promise<Locator> {
-  await topPage(page).locator('[data-test="home-tiles"] button').filter({ hasText: '查找会员' }).click();
-  const box = page.getByPlaceholder('请输入手机号、尾号或姓名');
-  await box.fill(phone);
-  await box.press('Enter');
-  const detail = topPage(page);
-  await expect(detail).toHaveAttribute('data-route', DETAIL);
+  const detail = await openMemberDetail(page, phone);
   await expect(detail.locator('[data-test="phone"]')).toHaveText(phone);
   return detail;
 }
@@ -114,7 +108,7 @@ test('the profile edit saves the changes, keeps the payment password, and lands 
   await box.fill(member.phoneNumber);
   await box.press('Enter');
   await topPage(page).locator('.member-item').first().click();
-  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+  await expect(topPage(page)).toHaveAttribute('data-route', MEMBER_DETAIL);
   await topPage(page).getByText('资料修改').click();
   const form = topPage(page);
   await expect(form).toHaveAttribute('data-route', '/pagesProduct/member/edit');
@@ -154,7 +148,7 @@ test('a photo from a picture file, cropped and uploaded, is the photo the member
   await done.getByRole('button', { name: '确定' }).click();
 
   const back = topPage(page);
-  await expect(back).toHaveAttribute('data-route', DETAIL);
+  await expect(back).toHaveAttribute('data-route', MEMBER_DETAIL);
   const avatar = back.locator('[data-test="avatar"]');
   await expect(avatar).toHaveAttribute('src', member.avatarUrl);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([200, 200]);
@@ -187,7 +181,7 @@ test('a picture note is added, shown on the detail, and its delete mark empties 
   await done.getByRole('button', { name: '确定' }).click();
 
   const back = topPage(page);
-  await expect(back).toHaveAttribute('data-route', DETAIL);
+  await expect(back).toHaveAttribute('data-route', MEMBER_DETAIL);
   await expect(back.locator('[data-test="note-picture"] img')).toHaveAttribute('src', stored);
 
   await back.getByText('图片备注').click();
@@ -202,7 +196,7 @@ test('a picture note is added, shown on the detail, and its delete mark empties 
   await expect(note.locator('.van-uploader__preview')).toHaveCount(0);
   await expect(note.locator('.van-uploader__upload')).toBeVisible();
   await page.goBack();
-  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+  await expect(topPage(page)).toHaveAttribute('data-route', MEMBER_DETAIL);
   expect(calls.filter((url) => !url.endsWith('/api/member/Info'))).toEqual([]);
   expect(member.arrtUrl).toBe(stored);
   await page.close();

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
-import { DEMO, expect, test, topPage, signedInAtHome, type Shop } from './fixtures';
+import { DEMO, expect, test, topPage, signedInAtHome, type Shop, turnTo } from './fixtures';
 import { figuresOf } from '../server/routes/stats';
 import { FISHING_GROUND } from '../server/data/seed';
 import { ordersOf } from '../server/data/sales';
@@ -216,10 +216,9 @@ test.describe('the function centre', () => {
     const centre = await openCentre(page);
     const columns = () =>
       centre.locator('[data-test="menu-grid"]').evaluateAll((grids) => [...new Set(grids.map((g) => getComputedStyle(g).gridTemplateColumns.split(' ').length))]);
-    const size = page.viewportSize()!;
-    await page.setViewportSize({ width: Math.min(size.width, size.height), height: Math.max(size.width, size.height) });
+    await turnTo(page, 'portrait');
     await expect.poll(columns).toEqual([8]);
-    await page.setViewportSize({ width: Math.max(size.width, size.height), height: Math.min(size.width, size.height) });
+    await turnTo(page, 'landscape');
     await expect.poll(columns).toEqual([10]);
   });
 });

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
-import { DEMO, expect, test, topPage, signedInAtHome, type Shop } from './fixtures';
+import { DEMO, expect, test, topPage, signedInAtHome, type Shop, turnTo } from './fixtures';
 import { figuresOf, payDataOf, saleTurnoverOf } from '../server/routes/stats';
 import { OLD_STYLE } from '../server/data/seed';
 
@@ -103,10 +103,9 @@ test.describe('the old-style home', () => {
     const home = await oldHome(page, shop);
     const grid = home.locator('[data-test="home-tiles"]');
     const columns = () => grid.evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
-    const size = page.viewportSize()!;
-    await page.setViewportSize({ width: Math.min(size.width, size.height), height: Math.max(size.width, size.height) });
+    await turnTo(page, 'portrait');
     await expect.poll(columns).toBe(8);
-    await page.setViewportSize({ width: Math.max(size.width, size.height), height: Math.min(size.width, size.height) });
+    await turnTo(page, 'landscape');
     await expect.poll(columns).toBe(10);
     await expect(grid.locator('.menu-tile')).toHaveCount(21);
   });

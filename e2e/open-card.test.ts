@@ -2,55 +2,20 @@
 // paid at the cashier shows on the detail with its uses; points added and then deducted show on
 // the detail right after each save.
 import type { Page } from '@playwright/test';
-import { expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
+import { CASHIER, CASHIER_RESULT, MEMBER_DETAIL, expect, memberByPhone, newOrders, openMemberDetail, test, topPage, type Shop, signedInAtHome } from './fixtures';
+import { memberTables } from '../server/data/members';
 
 const OPEN_CARD = '/pages_sub/dsc/openCard/openCard';
 const SCORE = '/pages_sub/score/convert/info';
-const CASHIER = '/pages_sub/dsc/cashier/cashier';
-const RESULT = '/pages_sub/dsc/cashier/msg';
-const DETAIL = '/pagesProduct/member/info';
 
 // 王大力: a normal member with a balance of 200, no payment password and no card yet.
 const PHONE = '15157164408';
 
-interface MemberRow {
-  id: number;
-  phoneNumber: string;
-  money: number;
-  score: number;
-}
-
-interface CardRow {
-  member_id: number;
-  product_id: number;
-  product_name: string;
-  num_type: number;
-  surplusNum: number;
-  exp_type: string;
-  state: number;
-}
-
-interface OrderRow {
-  order_type: string;
-  member_id: number;
-  total_fee: number;
-  income_fee: number;
-  discount_fee: number;
-}
-
-function memberOf(shop: Shop): MemberRow {
-  const found = (shop.db.members as MemberRow[]).find((m) => m.phoneNumber === PHONE);
-  if (!found) throw new Error(`no seeded member ${PHONE}`);
-  return found;
-}
+const memberOf = (shop: Shop) => memberByPhone(shop, PHONE);
 
 async function openMember(page: Page): Promise<void> {
-  await topPage(page).getByText('查找会员').click();
-  const box = page.getByPlaceholder('请输入手机号、尾号或姓名');
-  await box.fill(PHONE);
-  await box.press('Enter');
-  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
-  await expect(topPage(page).getByText('王大力')).toBeVisible();
+  const detail = await openMemberDetail(page, PHONE);
+  await expect(detail.getByText('王大力')).toBeVisible();
 }
 
 async function openTile(page: Page, title: string, route: string): Promise<void> {
@@ -86,20 +51,20 @@ test('a counted card opened for a member at the cashier shows on the member deta
   await expect(cashier.locator('[data-test="income-fee"]')).toHaveText('367.20');
   await expect(cashier.getByRole('textbox', { name: '现金支付' })).toHaveValue('167.2');
   await cashier.getByRole('button', { name: '立即收款' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', RESULT);
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER_RESULT);
   await topPage(page).locator('[data-test="back"]').click();
 
   const detail = topPage(page);
-  await expect(detail).toHaveAttribute('data-route', DETAIL);
+  await expect(detail).toHaveAttribute('data-route', MEMBER_DETAIL);
   const slide = detail.locator('[data-test="member-cards"] [data-test="card-slide"]');
   await expect(slide).toHaveCount(1);
   await expect(slide).toContainText('精油洗护5次卡');
   await expect(slide).toContainText('剩余：6 次');
 
-  expect((shop.db.cards as CardRow[]).filter((c) => c.member_id === member.id)).toEqual([
+  expect(memberTables(shop.db).cards.filter((c) => c.member_id === member.id)).toEqual([
     expect.objectContaining({ product_id: 153, product_name: '精油洗护5次卡', num_type: 1, surplusNum: 6, exp_type: 'forever', state: 1 }),
   ]);
-  expect(shop.db.orders as OrderRow[]).toContainEqual(
+  expect(newOrders(shop)).toContainEqual(
     expect.objectContaining({ order_type: 'open_card', member_id: member.id, total_fee: 367.2, income_fee: 367.2, discount_fee: 0 }),
   );
   expect(memberOf(shop).money).toBe(0);
@@ -121,7 +86,7 @@ test('points added and then deducted show on the member detail right after each 
   await entry.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
 
-  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+  await expect(topPage(page)).toHaveAttribute('data-route', MEMBER_DETAIL);
   await expect(topPage(page).locator('[data-test="score"]')).toHaveText(`积分:${before + 150}`);
   expect(memberOf(shop).score).toBe(before + 150);
 
@@ -132,7 +97,7 @@ test('points added and then deducted show on the member detail right after each 
   await expect(entry.locator('[data-test="score-num"] input')).toHaveValue('100');
   await entry.getByRole('button', { name: '确定' }).click();
 
-  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+  await expect(topPage(page)).toHaveAttribute('data-route', MEMBER_DETAIL);
   await expect(topPage(page).locator('[data-test="score"]')).toHaveText(`积分:${before + 50}`);
   expect(memberOf(shop).score).toBe(before + 50);
 });

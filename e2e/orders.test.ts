@@ -1,39 +1,28 @@
 // The order road: a member's sale is found in the order list, opened and refunded with the shop's
 // refund password; the balance comes back and the list shows the refund after going back.
 import type { Page } from '@playwright/test';
-import { expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
+import { CASHIER, CASHIER_RESULT, expect, memberByPhone, openMemberDetail, test, topPage, type Shop, signedInAtHome } from './fixtures';
 import { DEMO_REFUND_PASSWORD } from '../server/data/orders';
 
-const DETAIL = '/pagesProduct/member/info';
 const CONSUME = '/pages_sub/dsc/consume/consume';
-const CASHIER = '/pages_sub/dsc/cashier/cashier';
-const RESULT = '/pages_sub/dsc/cashier/msg';
 const LIST = '/pages_sub/order/order';
 const INFO = '/pages_sub/order/info';
 
 // 王大力: level discount 98, a balance of 200, no payment password.
 const PHONE = '15157164408';
 
-function balanceOf(shop: Shop): number {
-  const member = (shop.db.members as Array<{ phoneNumber: string; money: number }>).find((m) => m.phoneNumber === PHONE);
-  if (!member) throw new Error(`no seeded member ${PHONE}`);
-  return Number(member.money);
-}
+const balanceOf = (shop: Shop) => memberByPhone(shop, PHONE).money;
 
 /** Home → member → 快速消费 of 100 (98 at the level price), paid from the balance. */
 async function sell(page: Page): Promise<void> {
-  await topPage(page).getByText('查找会员').click();
-  const box = page.getByPlaceholder('请输入手机号、尾号或姓名');
-  await box.fill(PHONE);
-  await box.press('Enter');
-  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
+  await openMemberDetail(page, PHONE);
   await topPage(page).getByText('快速消费').click();
   await expect(topPage(page)).toHaveAttribute('data-route', CONSUME);
   await topPage(page).getByPlaceholder('请输入消费金额').fill('100');
   await topPage(page).getByRole('button', { name: '确定' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', CASHIER);
   await topPage(page).getByRole('button', { name: '立即收款' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', RESULT);
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER_RESULT);
   await topPage(page).getByRole('button', { name: '首页' }).click();
 }
 

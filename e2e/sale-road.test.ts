@@ -1,57 +1,15 @@
 // The sale roads a cashier walks from the home tab: a walk-in quick consumption, a top-up under
 // an offer, and a member's quick consumption from the member detail.
 import type { Page } from '@playwright/test';
-import { expect, test, topPage, type Shop, signedInAtHome } from './fixtures';
-import { ordersAfterSeed } from '../server/data/orders';
+import { CASHIER, CASHIER_RESULT, expect, memberByPhone, newOrders, openMemberDetail, test, topPage, signedInAtHome } from './fixtures';
 
 const CONSUME = '/pages_sub/dsc/consume/consume';
 const DEPOSIT = '/pages_sub/dsc/deposit/deposit';
-const CASHIER = '/pages_sub/dsc/cashier/cashier';
-const RESULT = '/pages_sub/dsc/cashier/msg';
-const DETAIL = '/pagesProduct/member/info';
-
-interface MemberRow {
-  id: number;
-  nickname: string;
-  phoneNumber: string;
-  money: number | string;
-}
-
-interface OrderRow {
-  order_type: string;
-  member_id: number;
-  income_fee: number;
-  total_fee: number;
-  discount_fee: number;
-  payWay1: string | null;
-  payWay1_fee: number;
-}
-
-function memberByPhone(shop: Shop, phone: string): MemberRow {
-  const found = (shop.db.members as MemberRow[]).find((m) => m.phoneNumber === phone);
-  if (!found) throw new Error(`no seeded member ${phone}`);
-  return found;
-}
-
-/** The orders this test made: the seeded history is left out. */
-function orders(shop: Shop): OrderRow[] {
-  return ordersAfterSeed(shop.db) as unknown as OrderRow[];
-}
-
-
-/** The home lookup by phone number; a single hit opens the member's detail. */
-async function openMember(page: Page, phone: string): Promise<void> {
-  await topPage(page).getByText('查找会员').click();
-  const box = page.getByPlaceholder('请输入手机号、尾号或姓名');
-  await box.fill(phone);
-  await box.press('Enter');
-  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL);
-}
 
 async function collect(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', CASHIER);
   await topPage(page).getByRole('button', { name: '立即收款' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', RESULT);
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER_RESULT);
   await expect(topPage(page).getByText('结算成功')).toBeVisible();
 }
 
@@ -66,7 +24,7 @@ test('a walk-in quick consumption is paid in cash', async ({ page, shop }) => {
   await entry.getByRole('button', { name: '确定' }).click();
 
   await collect(page);
-  expect(orders(shop)).toEqual([
+  expect(newOrders(shop)).toEqual([
     expect.objectContaining({ order_type: 'consume', income_fee: 80, total_fee: 80, payWay1: 'cash', payWay1_fee: 80 }),
   ]);
 });
@@ -75,7 +33,7 @@ test('a top-up under an offer raises the balance by the amount plus the gift', a
   const phone = '13666620158';
   const before = Number(memberByPhone(shop, phone).money);
   await signedInAtHome(page, shop);
-  await openMember(page, phone);
+  await openMemberDetail(page, phone);
   await topPage(page).getByText('余额充值').click();
 
   const entry = topPage(page);
@@ -92,7 +50,7 @@ test('a top-up under an offer raises the balance by the amount plus the gift', a
   await expect(topPage(page).getByRole('textbox', { name: '现金支付' })).toHaveValue('1000');
   await collect(page);
   expect(Number(memberByPhone(shop, phone).money)).toBeCloseTo(before + 1150, 2);
-  expect(orders(shop)).toEqual([
+  expect(newOrders(shop)).toEqual([
     expect.objectContaining({ order_type: 'deposit', income_fee: 1000, discount_fee: 150, total_fee: 1150 }),
   ]);
 });
@@ -102,7 +60,7 @@ test('home → member → 快速收银 → cashier → 结算成功, paid from t
   const phone = '15157164408';
   const before = Number(memberByPhone(shop, phone).money);
   await signedInAtHome(page, shop);
-  await openMember(page, phone);
+  await openMemberDetail(page, phone);
   await topPage(page).getByText('快速消费').click();
 
   const entry = topPage(page);
@@ -115,7 +73,7 @@ test('home → member → 快速收银 → cashier → 结算成功, paid from t
 
   await collect(page);
   expect(Number(memberByPhone(shop, phone).money)).toBeCloseTo(before - 98, 2);
-  expect(orders(shop)).toEqual([
+  expect(newOrders(shop)).toEqual([
     expect.objectContaining({ order_type: 'consume', income_fee: 98, discount_fee: 2, payWay1: 'balance' }),
   ]);
 });

@@ -1,12 +1,9 @@
 // The in-app sign-up, from the login page's "开通账号": the agreement, the phone-number step, the
 // shop name, the result page with the new shop's account data, and signing in with it.
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { buildServer } from '../server/app';
 import { createUnopenedSeed } from '../server/data/seed';
-import { expect, test as demoShop, topPage, type Shop } from './fixtures';
+import { expect, serveShop, test as demoShop, topPage, type Shop } from './fixtures';
 
-const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const LOGIN = '/pages/login/index';
 const SIGN_UP = '/pages/login/reg';
 const RESULT = '/pages/login/msg';
@@ -15,15 +12,7 @@ const PHONE = '13912345678';
 
 /** A service whose enterprise the sign-up will open. */
 const newService = demoShop.extend<{ shop: Shop }>({
-  shop: async ({ browser }, use) => {
-    const app = await buildServer({ staticDir: dist, db: createUnopenedSeed() });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const addr = app.server.address();
-    const port = typeof addr === 'object' && addr ? addr.port : 0;
-    await use({ url: `http://127.0.0.1:${port}/`, db: app.db, app });
-    for (const context of browser.contexts()) await context.close().catch(() => undefined);
-    await app.close();
-  },
+  shop: ({ browser }, use) => serveShop(browser, use, createUnopenedSeed()),
 });
 
 /** Walks from the login page to the result page; gives the three lines it shows. */

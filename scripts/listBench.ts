@@ -11,6 +11,7 @@ import { chromium, devices, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { createSeed, DEMO } from '../server/data/seed';
 import { memberTables, type MemberRow } from '../server/data/members';
+import { chromiumPath } from './chromium';
 
 const PAGE_SIZE = 10;
 const CPU_SLOWDOWN = 4;
@@ -37,18 +38,6 @@ function buildIfNeeded(): void {
   const index = join(dist, 'index.html');
   if (existsSync(index) && statSync(index).mtimeMs >= newestIn('src')) return;
   execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { stdio: 'inherit' });
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
 }
 
 /** The seed's members copied under fresh ids and phones until the list holds `count`. */

@@ -1,7 +1,9 @@
 // Helpers for tests that call the stand-in service in-process.
 import type { FastifyInstance } from 'fastify';
+import dayjs from 'dayjs';
 import { buildServer, type ServerOptions } from './app';
 import { DEMO } from './data/seed';
+import { newOrderRow, type OrderRow } from './data/orders';
 
 export interface TestShop {
   app: FastifyInstance;
@@ -33,4 +35,13 @@ export async function testShop(options: ServerOptions = {}): Promise<TestShop> {
     return res.body.data.token as string;
   };
   return { app, call, login };
+}
+
+/**
+ * An order of a test, put in no table: a normal sale without a member by the seeded shop
+ * manager, paid in cash, at the moment `created_at` names; a case gives only what it is about.
+ */
+export function testOrder(fields: Partial<OrderRow> & Pick<OrderRow, 'id' | 'created_at'>): OrderRow {
+  const start = newOrderRow({ id: fields.id, at: dayjs(fields.created_at).valueOf(), order_type: 'consume', user_id: 1, user_id_userName: '陈店长', shop_id: 1 });
+  return { ...start, payWay1: 'cash', ...fields };
 }

@@ -7,6 +7,7 @@ import { passwordHash, passwordMatches, seedPasswordHash } from '../passwords';
 import { platesIn } from '../../src/shared/plate';
 import type { Member, MemberLevel, UploadFileItem } from '../../src/types/member';
 import type { MemberCard } from '../../src/types/card';
+import { sequence } from './sequence';
 
 /** The payment password of every seeded member whose `is_password` is 1. */
 export const DEMO_MEMBER_PASSWORD = '246810';
@@ -178,18 +179,6 @@ export function memberMatches(row: MemberRow, key: string): boolean {
     row.phoneNumber.includes(k) ||
     row.address.toUpperCase().includes(upper)
   );
-}
-
-// Seed data. A fixed pseudo-random sequence keeps the shop the same on every start.
-function sequence(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const LEVELS: LevelRow[] = [

@@ -9,6 +9,7 @@ import { memberTables, type MemberRow } from './members';
 import { ordersOf, pointsFor, type OrderDepositLine, type OrderProductLine, type SaleOrder } from './sales';
 import type { OrderType } from '../../src/types/order';
 import type { MemberCard } from '../../src/types/card';
+import { sequence } from './sequence';
 
 /** The refund password of the seeded shop (asked only while `open_pwd` is 1). */
 export const DEMO_REFUND_PASSWORD = '666888';
@@ -63,23 +64,62 @@ export function findOrder(db: Db, orderid: string): OrderRow | undefined {
   return orderRowsOf(db).find((o) => o.orderid === orderid);
 }
 
-/** The kinds a refund may undo; every other kind (stock documents, refunds, withdrawals, points) stays. */
-export const REFUNDABLE_TYPES: readonly OrderType[] = ['consume', 'product_consume', 'deposit', 'open_card', 'cut_card'];
-
 /** The key of a new order: its moment, then its row number. */
 export function orderKey(at: number, id: number): string {
   return `${dayjs(at).format('YYYYMMDDHHmmss')}${String(id).padStart(4, '0')}`;
 }
 
-// Seed data. A fixed pseudo-random sequence keeps the history the same on every start.
-function sequence(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+type MemberFields = Pick<OrderRow, 'member_id' | 'avatarUrl' | 'gender' | 'member_nickname' | 'member_money' | 'member_phoneNumber' | 'member_address' | 'member_score'>;
+
+/** The member's fields of an order, as the member stands; those of a sale without a member are empty. */
+export function memberFieldsOf(member: MemberRow | undefined): MemberFields {
+  return {
+    member_id: member?.id ?? 0,
+    avatarUrl: member ? member.avatarUrl : null,
+    gender: member ? member.gender : null,
+    member_nickname: member ? member.nickname : null,
+    member_money: member ? member.money : null,
+    member_phoneNumber: member ? member.phoneNumber : null,
+    member_address: member ? member.address : null,
+    member_score: member ? member.score : null,
+  };
+}
+
+/** What a new order is from the start: its kind, row and moment, its member, who took it and where. */
+export interface OrderStart extends Pick<OrderRow, 'id' | 'order_type' | 'user_id' | 'user_id_userName' | 'shop_id'> {
+  at: number;
+  member?: MemberRow;
+}
+
+/** A new normal order with nothing on it yet: no way, no line, every amount 0. */
+export function newOrderRow(start: OrderStart): OrderRow {
+  const { id, at } = start;
+  return {
+    id,
+    orderid: orderKey(at, id),
+    order_type: start.order_type,
+    order_back_type: null,
+    state: 1,
+    created_at: dayjs(at).format(TIME_FORMAT),
+    payWay1: null,
+    payWay2: null,
+    payWay1_fee: 0,
+    payWay2_fee: 0,
+    income_fee: 0,
+    total_fee: 0,
+    discount_fee: 0,
+    change_fee: 0,
+    round_fee: 0,
+    ...memberFieldsOf(start.member),
+    score: 0,
+    remark: '',
+    cusorderid: '',
+    user_id: start.user_id,
+    user_id_userName: start.user_id_userName,
+    shop_id: start.shop_id,
+    commission_user: null,
+    produceData: [],
+    DepositData: [],
   };
 }
 
@@ -176,40 +216,7 @@ interface SeedContext {
 
 function blank(ctx: SeedContext, type: OrderType, member: MemberRow | undefined, staffId: number): OrderRow {
   const staff = staffById(ctx.db, staffId);
-  return {
-    id: ctx.id,
-    orderid: orderKey(ctx.at, ctx.id),
-    order_type: type,
-    order_back_type: null,
-    state: 1,
-    created_at: dayjs(ctx.at).format(TIME_FORMAT),
-    payWay1: null,
-    payWay2: null,
-    payWay1_fee: 0,
-    payWay2_fee: 0,
-    income_fee: 0,
-    total_fee: 0,
-    discount_fee: 0,
-    change_fee: 0,
-    round_fee: 0,
-    member_id: member?.id ?? 0,
-    avatarUrl: member ? member.avatarUrl : null,
-    gender: member ? member.gender : null,
-    member_nickname: member ? member.nickname : null,
-    member_money: member ? member.money : null,
-    member_phoneNumber: member ? member.phoneNumber : null,
-    member_address: member ? member.address : null,
-    member_score: member ? member.score : null,
-    score: 0,
-    remark: '',
-    cusorderid: '',
-    user_id: staffId,
-    user_id_userName: staff?.user_name ?? '',
-    shop_id: 1,
-    commission_user: null,
-    produceData: [],
-    DepositData: [],
-  };
+  return newOrderRow({ id: ctx.id, at: ctx.at, order_type: type, member, user_id: staffId, user_id_userName: staff?.user_name ?? '', shop_id: 1 });
 }
 
 function paid(order: OrderRow, income: number, total: number, member: MemberRow | undefined, rand: () => number): void {

@@ -8,7 +8,7 @@ import { TIME_FORMAT, nextId, table } from '../db';
 import { bodyOf, formOf, idOf, int, ok, Refusal, rowOf, text, type Body } from '../envelope';
 import { staffIdsOf } from '../staff';
 import { findMember, memberTables, type MemberRow } from '../data/members';
-import { orderKey, orderRowsOf, type OrderRow } from '../data/orders';
+import { newOrderRow, orderRowsOf, type OrderRow } from '../data/orders';
 import type { MemberCard } from '../../src/types/card';
 
 const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -79,36 +79,17 @@ function cardUseOrder(db: Db, use: CardUse): OrderRow {
   const { card, member, count, operator } = use;
   const id = nextId(orderRowsOf(db));
   return {
-    id,
-    orderid: orderKey(use.at, id),
-    order_type: 'cut_card',
-    order_back_type: null,
-    state: 1,
-    created_at: dayjs(use.at).format(TIME_FORMAT),
+    ...newOrderRow({
+      id,
+      at: use.at,
+      order_type: 'cut_card',
+      member,
+      user_id: operator.user_id,
+      user_id_userName: operator.user_name,
+      shop_id: db.shops[0]?.shop_id ?? 0,
+    }),
     payWay1: 'card',
-    payWay2: null,
-    payWay1_fee: 0,
-    payWay2_fee: 0,
-    income_fee: 0,
-    total_fee: 0,
-    discount_fee: 0,
-    change_fee: 0,
-    round_fee: 0,
-    member_id: member.id,
-    avatarUrl: member.avatarUrl,
-    gender: member.gender,
-    member_nickname: member.nickname,
-    member_money: member.money,
-    member_phoneNumber: member.phoneNumber,
-    member_address: member.address,
-    member_score: member.score,
-    score: 0,
     remark: use.remark,
-    cusorderid: '',
-    user_id: operator.user_id,
-    user_id_userName: operator.user_name,
-    shop_id: db.shops[0]?.shop_id ?? 0,
-    commission_user: null,
     produceData: [
       {
         product_id: Number(card.product_id) || 0,
@@ -121,7 +102,6 @@ function cardUseOrder(db: Db, use: CardUse): OrderRow {
         state: 1,
       },
     ],
-    DepositData: [],
     card_id: card.id,
     card_num: count,
   };

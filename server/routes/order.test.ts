@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { testShop, type TestShop } from '../testing';
+import { testOrder, testShop, type TestShop } from '../testing';
 import { createSeed, DEMO } from '../data/seed';
 import type { Db } from '../db';
 import { memberTables, newMemberRow, type MemberRow } from '../data/members';
@@ -33,37 +33,7 @@ let nextRow = 9000;
 
 /** An order of our own, far from the seeded ids. */
 function order(fields: Partial<OrderRow>): OrderRow {
-  const id = ++nextRow;
-  const row: OrderRow = {
-    id,
-    orderid: `T${id}`,
-    order_type: 'consume',
-    order_back_type: null,
-    state: 1,
-    created_at: '2024-06-18 10:00:00',
-    payWay1: 'cash',
-    payWay2: null,
-    payWay1_fee: 0,
-    payWay2_fee: 0,
-    income_fee: 0,
-    total_fee: 0,
-    discount_fee: 0,
-    change_fee: 0,
-    round_fee: 0,
-    member_id: 0,
-    member_nickname: null,
-    member_phoneNumber: null,
-    score: 0,
-    remark: '',
-    cusorderid: '',
-    user_id: 1,
-    user_id_userName: '陈店长',
-    shop_id: 1,
-    commission_user: null,
-    produceData: [],
-    DepositData: [],
-    ...fields,
-  };
+  const row = testOrder({ id: ++nextRow, created_at: '2024-06-18 10:00:00', ...fields });
   orderRowsOf(db).push(row);
   return row;
 }

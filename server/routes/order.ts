@@ -7,10 +7,10 @@ import { BAD_BODY, bodyOf, int, isMissing, num, ok, Refusal, text, type Body } f
 import { pageOf, pagingOf } from '../paging';
 import { findMember, memberTables, type MemberRow } from '../data/members';
 import {
-  REFUNDABLE_TYPES,
   REFUND_PASSWORD_ATTEMPTS,
   REFUND_PASSWORD_LOCKOUT_MS,
   findOrder,
+  memberFieldsOf,
   orderRowsOf,
   refundFailuresOf,
   refundRecordOf,
@@ -18,6 +18,7 @@ import {
   type OrderRow,
 } from '../data/orders';
 import { passwordMatches } from '../passwords';
+import { isRefundableType } from '../../src/shared/refund';
 
 /** The refusal the app recognises: it then fetches the shop set-up again. */
 export const REFUND_PASSWORD_MISMATCH = '退单密码不匹配';
@@ -116,16 +117,7 @@ function matches(order: OrderRow, f: ListFilter): boolean {
 /** The member's fields of an order as the member stands now: the lists show the balance of today. */
 function memberNow(db: Db, order: OrderRow): Partial<OrderRow> {
   const member = Number(order.member_id) > 0 ? findMember(db, Number(order.member_id)) : undefined;
-  if (!member) return {};
-  return {
-    avatarUrl: member.avatarUrl,
-    gender: member.gender,
-    member_nickname: member.nickname,
-    member_money: member.money,
-    member_phoneNumber: member.phoneNumber,
-    member_address: member.address,
-    member_score: member.score,
-  };
+  return member ? memberFieldsOf(member) : {};
 }
 
 function entryOf(db: Db, order: OrderRow) {
@@ -285,7 +277,7 @@ export function orderRoutes(app: FastifyInstance, db: Db, clock: () => number): 
     const order = findOrder(db, orderid);
     if (!order) throw new Refusal('订单不存在');
     if (Number(order.state) === 2) throw new Refusal('该订单已退单，不能重复退单');
-    if (Number(order.state) !== 1 || !REFUNDABLE_TYPES.includes(order.order_type)) throw new Refusal('该单据不能退单');
+    if (Number(order.state) !== 1 || !isRefundableType(order.order_type)) throw new Refusal('该单据不能退单');
     const commit = planRefund(db, order);
     commit();
     order.state = 2;

@@ -23,6 +23,7 @@ import {
 } from '../data/sales';
 import { UNLIMITED_SURPLUS, findMember, memberTables, checkMemberPassword, type MemberRow } from '../data/members';
 import { checkProductSale, isCountCardItem, productsOf, takeStock } from '../data/products';
+import { memberFieldsOf, orderKey } from '../data/orders';
 import type { SaleOrderType } from '../../src/types/sale';
 
 const ORDER_TYPES: readonly SaleOrderType[] = ['consume', 'product_consume', 'deposit', 'open_card'];
@@ -319,7 +320,7 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
 
   const order: SaleOrder = {
     id,
-    orderid: `${dayjs(now).format('YYYYMMDDHHmmss')}${String(id).padStart(4, '0')}`,
+    orderid: orderKey(now, id),
     order_type,
     state: 1,
     created_at: dayjs(now).format(TIME_FORMAT),
@@ -332,13 +333,9 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
     discount_fee: yuan(discount),
     change_fee: yuan(change),
     round_fee: yuan(round),
-    member_id: member ? member.id : 0,
-    avatarUrl: member ? member.avatarUrl : null,
-    gender: member ? member.gender : null,
-    member_nickname: member ? member.nickname : null,
+    ...memberFieldsOf(member),
+    // The member as the sale leaves them.
     member_money: member ? yuan(moneyAfter) : null,
-    member_phoneNumber: member ? member.phoneNumber : null,
-    member_address: member ? member.address : null,
     member_score: member ? Math.max(0, Number(member.score) || 0) + points : null,
     score: points,
     remark: text(form, 'remark', '备注', { max: 200 }),

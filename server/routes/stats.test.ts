@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { testShop, type TestShop } from '../testing';
+import { testOrder, testShop, type TestShop } from '../testing';
 import { createSeed, DEMO } from '../data/seed';
-import { ordersOf, type SaleOrder } from '../data/sales';
+import { ordersOf } from '../data/sales';
+import type { OrderRow } from '../data/orders';
 import { memberTables, newMemberRow } from '../data/members';
 import type { Db } from '../db';
 
@@ -25,34 +26,8 @@ let shop: TestShop;
 let token: string;
 
 /** An order of the history, taken by `user_id`; only what the figures read matters. */
-function pastOrder(fields: Partial<SaleOrder>): SaleOrder {
-  const id = ordersOf(db).length + 1;
-  return {
-    id,
-    orderid: `FIX${id}`,
-    order_type: 'consume',
-    state: 1,
-    created_at: `${TODAY} 09:00:00`,
-    payWay1: 'cash',
-    payWay2: null,
-    payWay1_fee: 0,
-    payWay2_fee: 0,
-    income_fee: 0,
-    total_fee: 0,
-    discount_fee: 0,
-    change_fee: 0,
-    round_fee: 0,
-    member_id: 0,
-    score: 0,
-    cusorderid: '',
-    user_id: 1,
-    user_id_userName: '',
-    shop_id: 1,
-    commission_user: null,
-    produceData: [],
-    DepositData: [],
-    ...fields,
-  };
+function pastOrder(fields: Partial<OrderRow>): OrderRow {
+  return testOrder({ id: ordersOf(db).length + 1, created_at: `${TODAY} 09:00:00`, ...fields });
 }
 
 /** A sale as the cashier saves it, with one or two ways. */
@@ -110,7 +85,7 @@ describe('/Stats/query', () => {
       pastOrder({ order_type: 'order_back', order_back_type: 'consume', income_fee: 300, payWay1_fee: 300 }),
       pastOrder({ order_type: 'purchase', income_fee: 640, payWay1_fee: 640 }),
       pastOrder({ order_type: 'open_card', income_fee: 200, payWay1_fee: 200, payWay1: 'bankcard' }),
-      pastOrder({ order_type: 'cut_card', payWay1: 'card', card_num: 3 } as Partial<SaleOrder>),
+      pastOrder({ order_type: 'cut_card', payWay1: 'card', card_num: 3 }),
     );
 
     const res = await query(ALL_KEYS);
@@ -189,7 +164,7 @@ describe('/consumeOrder/List with user_id "self"', () => {
   it("gives the signed-in staff member's own orders, newest first, ten when no page is named", async () => {
     const own = await shop.call('/consumeOrder/List', { user_id: 'self' }, token);
     expect(own.body.data).toMatchObject({ page: 1, pageSize: 10, total: 9 });
-    const list = own.body.data.list as SaleOrder[];
+    const list = own.body.data.list as OrderRow[];
     expect(list).toHaveLength(9);
     expect(list.every((o) => o.user_id === 1)).toBe(true);
     expect(list.map((o) => o.created_at)).toEqual([...list.map((o) => o.created_at)].sort().reverse());
@@ -197,7 +172,7 @@ describe('/consumeOrder/List with user_id "self"', () => {
     const staff = await shop.login(DEMO.staff.account, DEMO.staff.password);
     const theirs = await shop.call('/consumeOrder/List', { user_id: 'self', page: 1, pageSize: 3 }, staff);
     expect(theirs.body.data).toMatchObject({ page: 1, pageSize: 3, total: 4 });
-    expect((theirs.body.data.list as SaleOrder[]).every((o) => o.user_id === 2)).toBe(true);
+    expect((theirs.body.data.list as OrderRow[]).every((o) => o.user_id === 2)).toBe(true);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -1,6 +1,7 @@
 // The tiles of the app's data-driven menus and what a tap on one does. The target of a tile is a
 // route of the route table with its query (encoded by the router when opened), the member-code
 // scan, or nothing yet.
+import { computed, type ComputedRef, type Ref } from 'vue';
 import { showToast } from '../platform/feedback';
 import { goPage, type RouteQuery } from '../core/navigate';
 import { scanMemberToDetail } from '../core/memberScan';
@@ -50,4 +51,12 @@ export const menulist: readonly MenuTile[] = [
 export function gridColumns(pad: boolean, landscape: boolean): number {
   if (!pad) return 4;
   return landscape ? 10 : 8;
+}
+
+/** A tile grid laid out for the screen: its columns, and the icon size of the plain tiles. */
+export function useTileGrid(pad: Ref<boolean>, landscape: Ref<boolean>): { gridStyle: ComputedRef<{ gridTemplateColumns: string }>; iconSize: ComputedRef<string> } {
+  return {
+    gridStyle: computed(() => ({ gridTemplateColumns: `repeat(${gridColumns(pad.value, landscape.value)}, minmax(0, 1fr))` })),
+    iconSize: computed(() => (pad.value ? 'xx-large' : 'x-large')),
+  };
 }

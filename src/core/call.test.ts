@@ -1,32 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('../platform/transport', async (real) => ({ ...(await real<typeof import('../platform/transport')>()), request: vi.fn(), uploadFile: vi.fn() }));
-vi.mock('../platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-
-import { request } from '../platform/transport';
+import { installApi, noReply, reply, timeout, type Answer, type FakeApi } from '../testing/api';
+import { installFeedback } from '../testing/feedback';
 import { call, FAILED_TEXT, mapOutcome, outcomeText, REFUSED_TEXT, type CallOutcome } from './call';
 
-const send = vi.mocked(request);
-const reply = (statusCode: number, data: unknown) => Promise.resolve({ statusCode, header: {}, data });
+let api: FakeApi;
 
 beforeEach(() => {
-  send.mockReset();
+  api = installApi();
+  installFeedback();
 });
 
 describe('call outcome', () => {
-  it.each<[string, () => Promise<unknown>, Partial<CallOutcome<unknown>>]>([
-    ['code 200', () => reply(200, { code: 200, message: '操作成功', data: { id: 3 } }), { kind: 'accepted', data: { id: 3 }, message: '操作成功' }],
-    ['code "200" sent as text', () => reply(200, { code: '200', data: 1 }), { kind: 'accepted', data: 1 }],
-    ['HTTP 201', () => reply(201, { code: 200, data: 2 }), { kind: 'accepted', data: 2 }],
-    ['another code', () => reply(200, { code: 400, message: '余额不足' }), { kind: 'refused', code: 400, message: '余额不足' }],
-    ['a 2xx other than 200/201 with catch on', () => reply(202, { code: 500, message: '稍后' }), { kind: 'refused', message: '稍后' }],
-    ['HTTP 500 with a message', () => reply(500, { message: '服务器开小差了' }), { kind: 'failed', message: '服务器开小差了' }],
-    ['HTTP 502 with an HTML page', () => reply(502, '<html>bad gateway</html>'), { kind: 'failed', message: '' }],
-    ['HTTP 200 with a body that is not JSON', () => reply(200, '<html>portal</html>'), { kind: 'failed' }],
-    ['HTTP 200 with an empty body', () => reply(200, ''), { kind: 'failed' }],
-    ['no reply (time-out)', () => Promise.reject({ errMsg: 'request:fail timeout' }), { kind: 'failed', message: '' }],
+  it.each<[string, Answer, Partial<CallOutcome<unknown>>]>([
+    ['code 200', reply(200, { code: 200, message: '操作成功', data: { id: 3 } }), { kind: 'accepted', data: { id: 3 }, message: '操作成功' }],
+    ['code "200" sent as text', reply(200, { code: '200', data: 1 }), { kind: 'accepted', data: 1 }],
+    ['HTTP 201', reply(201, { code: 200, data: 2 }), { kind: 'accepted', data: 2 }],
+    ['another code', reply(200, { code: 400, message: '余额不足' }), { kind: 'refused', code: 400, message: '余额不足' }],
+    ['a 2xx other than 200/201 with catch on', reply(202, { code: 500, message: '稍后' }), { kind: 'refused', message: '稍后' }],
+    ['HTTP 500 with a message', reply(500, { message: '服务器开小差了' }), { kind: 'failed', message: '服务器开小差了' }],
+    ['HTTP 502 with an HTML page', reply(502, '<html>bad gateway</html>'), { kind: 'failed', message: '' }],
+    ['HTTP 200 with a body that is not JSON', reply(200, '<html>portal</html>'), { kind: 'failed' }],
+    ['HTTP 200 with an empty body', reply(200, ''), { kind: 'failed' }],
+    ['no reply', noReply(), { kind: 'failed', message: '' }],
+    ['a time-out', timeout(), { kind: 'failed', message: '' }],
   ])('%s', async (_name, answer, expected) => {
-    send.mockImplementationOnce(answer as never);
+    api.on('/x', answer);
     expect(await call('/x', {})).toMatchObject(expected);
   });
 
@@ -34,15 +32,14 @@ describe('call outcome', () => {
     ['a 401', 401, { code: 401, message: '无此权限' }, {}],
     ['a 2xx other than 200/201 with catch off', 204, { code: 200 }, { catch: false }],
   ])('settles %s as dropped, which the client already answered', async (_name, status, body, custom) => {
-    send.mockImplementationOnce(() => reply(status, body) as never);
+    api.on('/x', reply(status, body));
     expect(await call('/x', {}, { custom })).toEqual({ kind: 'dropped' });
   });
 
   it('decodes the accepted data only', async () => {
     const decode = vi.fn((d: unknown) => Number(d) * 2);
-    send.mockImplementationOnce(() => reply(200, { code: 200, data: '21' }) as never);
+    api.queue('/x', { code: 200, data: '21' }, { code: 400, data: '21' });
     expect(await call('/x', {}, { decode })).toMatchObject({ kind: 'accepted', data: 42 });
-    send.mockImplementationOnce(() => reply(200, { code: 400, data: '21' }) as never);
     await call('/x', {}, { decode });
     expect(decode).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { installApi, ok, refused } from '../testing/api';
 import { HANGUP_UNKNOWN, hangupCartText, hangupTotal, listHangups, readHangupCart, saveHangup } from './hangup';
 import type { Cart, GoodsLine, ServiceLine } from '../types/sale';
 
+// Both lines name their fields in the order in which a parked cart writes them.
 const goods: GoodsLine = {
   key: 'P0201',
   product_id: 201,
@@ -32,33 +33,22 @@ const service: ServiceLine = {
   mini_discount: 1,
   mini_discount_num: 95,
   product_logo: 'https://img.example.com/102.svg',
-  product_type: 2,
   product_user_id: [2, 4],
+  product_type: 2,
   product_user_id_name: '李晓,托尼',
 };
 
 const cart: Cart = { NormalProductData: [goods], ServiceProductData: [service] };
 
+const reversed = <T extends object>(line: T): T => Object.fromEntries(Object.entries(line).reverse()) as T;
+
 describe('the parked cart', () => {
   it('is written services first, each line in its field order, the member last, no totals', () => {
-    const text = hangupCartText(cart, 9);
+    // Lines whose fields come in another order are written in that order all the same.
+    const text = hangupCartText({ NormalProductData: [reversed(goods)], ServiceProductData: [reversed(service)] }, 9);
     expect(Object.keys(JSON.parse(text))).toEqual(['ServiceProductData', 'NormalProductData', 'member_id']);
-    expect(Object.keys(JSON.parse(text).NormalProductData[0])).toEqual([
-      'key',
-      'product_id',
-      'product_name',
-      'product_num',
-      'product_sellprice',
-      'product_totalprice',
-      'product_source_sellprice',
-      'product_memberprice',
-      'mini_discount',
-      'mini_discount_num',
-      'inventory_num',
-      'product_logo',
-      'product_user_id',
-      'product_type',
-    ]);
+    expect(Object.keys(JSON.parse(text).NormalProductData[0])).toEqual(Object.keys(goods));
+    expect(Object.keys(JSON.parse(text).ServiceProductData[0])).toEqual(Object.keys(service));
     expect(JSON.parse(text).ServiceProductData[0]).toMatchObject({ product_user_id: [2, 4], product_user_id_name: '李晓,托尼' });
     expect(text).not.toContain('total_fee');
     expect(JSON.parse(hangupCartText(cart, undefined))).not.toHaveProperty('member_id');

@@ -5,7 +5,7 @@ import { call, type CallOutcome } from './call';
 import { isOn, parseJsonText, toId, toList, toNumber, toRecord, toText } from './decode';
 import { cartTotals } from './money/cart';
 import { amountOf } from './money/arithmetic';
-import { productPicture } from './product';
+import { pictureAddress } from './picture';
 import type { Cart, GoodsLine, HangupCart, HangupRecord, ProductLine, ServiceLine } from '../types/sale';
 
 export { deleteHangup } from './sale';
@@ -73,7 +73,7 @@ function readLine(raw: unknown, type: 1 | 2): ProductLine | null {
     product_memberprice: amountField(entry.product_memberprice),
     mini_discount: isOn(entry.mini_discount) ? (1 as const) : (0 as const),
     mini_discount_num: amountField(entry.mini_discount_num),
-    product_logo: productPicture(entry.product_logo),
+    product_logo: pictureAddress(entry.product_logo),
   };
   if (type === 1) {
     const goods: GoodsLine = { ...line, product_type: 1, inventory_num: toNumber(entry.inventory_num, 0) };

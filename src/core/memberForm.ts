@@ -1,7 +1,7 @@
 // The rules of the two member forms (new member and profile edit): the record they edit, the
 // validation rules and their messages, the level and staff choices from the shop set-up, what
 // each form sends to "/member/Save", and the save road (rules, duplicate-phone check, save).
-import { computed, ref, type ComputedRef } from 'vue';
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue';
 import { showToast } from '../platform/feedback';
 import { isAccepted, type Accepted, type CallOutcome } from './call';
 import { toId, toList, toNumber, toRecord, toText, withoutSecrets } from './decode';
@@ -11,6 +11,7 @@ import { staffTreeOf } from './staffTree';
 import { useAction } from './useAction';
 import { useSubmitGuard } from './useSubmitGuard';
 import { useScreenTimers } from './screenTimers';
+import { useUserStore } from './stateStore';
 import type { Member, MemberSaveRecord } from '../types/member';
 import type { ShopInfo } from '../types/user';
 
@@ -257,4 +258,56 @@ export function useMemberSubmit(): MemberSubmit {
     saving: computed(() => sending.value),
     run,
   };
+}
+
+/** What both member forms hold and how they save. */
+export interface MemberForm {
+  form: Ref<MemberFormRecord>;
+  password: Ref<string>;
+  /** the fields whose rule shows: left once, or in a tried save */
+  touched: Ref<MemberField[]>;
+  /** set by the form once the member is saved: it is leaving and takes no second save */
+  done: Ref<boolean>;
+  submit: MemberSubmit;
+  touch(field: MemberField): void;
+  /** Takes the signed-in user's shop into the record; a later change of shop follows by itself. */
+  copyShop(): void;
+  /**
+   * Tries a save of the record as it stands, with both rules shown: the accepted save, or null.
+   * A choice to change the number empties it for a new one.
+   */
+  save<T>(input: Omit<MemberSubmitInput<T>, 'form'>): Promise<Accepted<T> | null>;
+}
+
+export function useMemberForm(initial: MemberFormRecord): MemberForm {
+  const store = useUserStore();
+  const form = ref<MemberFormRecord>({ ...initial });
+  const password = ref('');
+  const touched = ref<MemberField[]>([]);
+  const done = ref(false);
+  const submit = useMemberSubmit();
+
+  function touch(field: MemberField): void {
+    if (!touched.value.includes(field)) touched.value = [...touched.value, field];
+  }
+
+  function copyShop(): void {
+    const id = store.userSetting.shop_id;
+    if (typeof id === 'number') form.value = { ...form.value, shop_id: id };
+  }
+  watch(() => store.userSetting.shop_id, copyShop);
+
+  async function save<T>(input: Omit<MemberSubmitInput<T>, 'form'>): Promise<Accepted<T> | null> {
+    if (done.value) return null;
+    touch('phoneNumber');
+    touch('nickname');
+    const result = await submit.run({ ...input, form: form.value });
+    if (result === 'change') {
+      form.value = { ...form.value, phoneNumber: '' };
+      return null;
+    }
+    return result;
+  }
+
+  return { form, password, touched, done, submit, touch, copyShop, save };
 }

@@ -2,6 +2,7 @@
 // rules by which the order detail shows an order (its kind, ways, staff, whether it can be
 // refunded). Every reply is read here, so that the screens get typed records.
 import { call, type CallOutcome } from './call';
+import { isRefundableType } from '../shared/refund';
 import { readPayWays } from './sale';
 import { orderTypeStr, settlementWayStr } from './enums';
 import { parseJsonText, toId, toList, toNumber, toRecord, toText, withoutSecrets } from './decode';
@@ -9,6 +10,7 @@ import type { DateRange, QuickPeriod } from './dateRange';
 import type { PageParams } from './usePagedList';
 import type { RoutePath } from './routes';
 import type { PayWay } from '../types/sale';
+import type { PayWayRange } from '../types/settings';
 import type {
   ConsumeOrder,
   ConsumeOrderCancelRequest,
@@ -119,7 +121,8 @@ export function decodeOrderEntry(raw: unknown): ConsumeOrderListEntry {
 
 /** "/payways" for the order list, with the list's first period. */
 export function loadOrderPayWays(range: DateRange): Promise<CallOutcome<PayWay[] | null>> {
-  return call('/payways', { start_date: range.start_date, end_date: range.end_date }, { decode: readPayWays });
+  const body: PayWayRange = { start_date: range.start_date, end_date: range.end_date };
+  return call('/payways', body, { decode: readPayWays });
 }
 
 function lines<T>(value: unknown): T[] {
@@ -154,11 +157,9 @@ export function cancelOrder(orderid: string, ent_pwd?: string): Promise<CallOutc
   return call('/consumeOrder/Cancel', body);
 }
 
-const REFUNDABLE: readonly OrderType[] = ['consume', 'product_consume', 'deposit', 'open_card', 'cut_card'];
-
 /** Only a normal order of a sale kind can be refunded here (`getCanCancel`). */
 export function canCancel(order: Pick<ConsumeOrder, 'state' | 'order_type'> | null | undefined): boolean {
-  return !!order && toNumber(order.state, 0) === 1 && REFUNDABLE.includes(toText(order.order_type));
+  return !!order && toNumber(order.state, 0) === 1 && isRefundableType(order.order_type);
 }
 
 /** The kind as text; a refund record shows the refunded kind followed by "退单". */

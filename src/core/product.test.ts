@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installApi, ok, refused } from '../testing/api';
-import { loadCatalogue, loadCountCardItems, productPicture, readCatalogue, readProduct, readProductList } from './product';
+import { loadCatalogue, loadCountCardItems, readCatalogue, readProduct, readProductList } from './product';
 import { settings } from './settings';
 
 describe('reading a product of a reply', () => {
@@ -58,16 +58,6 @@ describe('reading a product of a reply', () => {
     });
     expect(item).toMatchObject({ open_count: 1, only_count: 1, product_count_discount: 80, open_count_num: 10, open_count_total_price: 0, exp_type: 'month', exp_type_num: 3, num_type: true });
     expect(readProduct({ id: 9, product_number: 'C9', exp_type: 'week' })).not.toHaveProperty('exp_type');
-  });
-
-  it.each([
-    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
-    ['img/a.png', `${settings.imageHost}/img/a.png`],
-    ['javascript:alert(1)', ''],
-    ['', ''],
-    [42, `${settings.imageHost}/42`],
-  ])('picture %s → %s', (given, shown) => {
-    expect(productPicture(given)).toBe(shown);
   });
 });
 

@@ -2,7 +2,7 @@
 // ("/product/appList") and the open count card's count-card items ("/product/List"). Products
 // are read here, so that the screens get typed records whatever the reply carries.
 import { call, type CallOutcome } from './call';
-import { settings } from './settings';
+import { pictureAddress } from './picture';
 import { isOn, toList, toNumber, toRecord, toText } from './decode';
 import type {
   ProductAppListCategory,
@@ -17,18 +17,6 @@ export const GOODS = 1;
 const SERVICE = 2;
 
 const EXP_TYPES: readonly ProductExpType[] = ['forever', 'year', 'month', 'day'];
-
-/**
- * A picture address the app may show: a web address or an image of data as given, a path on the
- * image host; anything else (a script address, say) is no picture, and the placeholder shows.
- */
-export function productPicture(url: unknown): string {
-  const text = toText(url).trim();
-  if (text === '') return '';
-  if (/^(https?:)?\/\//i.test(text) || /^data:image\//i.test(text)) return text;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return '';
-  return `${settings.imageHost}${text.startsWith('/') ? '' : '/'}${text}`;
-}
 
 /**
  * A product of a reply, or null when it has no usable id or number: such an entry cannot become
@@ -49,7 +37,7 @@ export function readProduct(raw: unknown): ProductRecord | null {
     mini_discount: isOn(entry.mini_discount) ? 1 : 0,
     mini_discount_num: toNumber(entry.mini_discount_num, 0),
     inventory_num: toNumber(entry.inventory_num, 0),
-    product_logo: productPicture(entry.product_logo),
+    product_logo: pictureAddress(entry.product_logo),
   };
   for (const key of ['product_count_discount', 'open_count_num', 'open_count_total_price', 'exp_type_num'] as const) {
     if (entry[key] !== undefined && entry[key] !== null) product[key] = toNumber(entry[key], 0);

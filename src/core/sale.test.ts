@@ -29,7 +29,7 @@ describe('payment ways', () => {
     expect(readPayWays({})).toBeNull();
     expect(readPayWays(null)).toBeNull();
     expect(readPayWays({ payways: [] })).toEqual([]);
-    expect(readPayWays({ payways: { a: { key: 'cash', value: '现金', name: '现金' }, b: { value: '无键' } } })).toEqual([
+    expect(readPayWays({ payways: { a: { key: 'cash', value: '现金', name: '现金' }, b: { value: '无键' }, c: 'junk' } })).toEqual([
       { key: 'cash', value: '现金', name: '现金', icon: '', url: `${settings.imageHost}/img/pay/cash.png` },
     ]);
   });

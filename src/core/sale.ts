@@ -3,6 +3,7 @@
 // that the screens get typed values, and each call settles with its outcome.
 import { call, type CallOutcome } from './call';
 import { settings } from './settings';
+import { pictureAddress } from './picture';
 import { toList, toNumber, toRecord, toText } from './decode';
 import type { DepositActivity, PayWay, PayWayKey } from '../types/sale';
 
@@ -30,11 +31,7 @@ function defaultPicture(key: PayWayKey): string {
  * picture. Anything else (a script address, say) is not used.
  */
 export function payWayPicture(url: unknown, key: PayWayKey): string {
-  const text = toText(url).trim();
-  if (text === '') return defaultPicture(key);
-  if (/^(https?:)?\/\//i.test(text) || /^data:image\//i.test(text)) return text;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return defaultPicture(key);
-  return `${settings.imageHost}${text.startsWith('/') ? '' : '/'}${text}`;
+  return pictureAddress(url) || defaultPicture(key);
 }
 
 export function defaultPayWays(): PayWay[] {

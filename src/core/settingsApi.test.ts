@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  getPayWays,
   loadMemberSetting,
   memberRegOf,
-  payWaysOf,
   refundPasswordOn,
   saveMemberSetting,
   saveStyle,
@@ -14,52 +12,10 @@ import { installApi, noReply, ok, refused, type Answer, type FakeApi } from '../
 let api: FakeApi;
 
 beforeEach(() => {
-  api = installApi(Object.fromEntries(['/payways', '/ent/MemberSetting', '/ent/MemberSettingSave', '/EntSetting/StyleSave'].map((path) => [path, ok()])));
+  api = installApi(Object.fromEntries(['/ent/MemberSetting', '/ent/MemberSettingSave', '/EntSetting/StyleSave'].map((path) => [path, ok()])));
 });
 
 const sent = () => api.calls.map((c) => [c.path, c.body]);
-
-describe('payment ways', () => {
-  it('asks without a body for the cashier and with the date range for the order list', async () => {
-    await getPayWays();
-    await getPayWays({ start_date: '2026-01-01', end_date: '2026-01-31' });
-    expect(sent()).toEqual([
-      ['/payways', {}],
-      ['/payways', { start_date: '2026-01-01', end_date: '2026-01-31' }],
-    ]);
-  });
-
-  it('reads the ways of an accepted reply in their order, defensively', () => {
-    const reply = {
-      code: 200,
-      data: {
-        payways: {
-          a: { key: 'balance', value: '余额', name: '余额', url: '/img/pay/balance.png' },
-          b: { key: 'cash', value: '现金', name: '现金', url: '', extra: 1 },
-          c: { value: '无键' },
-          d: 'junk',
-        },
-      },
-    };
-    expect(payWaysOf(reply)).toEqual([
-      { key: 'balance', value: '余额', name: '余额', icon: '', url: '/img/pay/balance.png' },
-      { key: 'cash', value: '现金', name: '现金', icon: '', url: '', extra: 1 },
-    ]);
-  });
-
-  it.each([
-    ['a refusal', { code: 400, message: '无此权限', data: { payways: [{ key: 'cash' }] } }],
-    ['no data', { code: 200 }],
-    ['no list', { code: 200, data: { payways: null } }],
-    ['no reply', undefined],
-  ])('gives no ways for %s', (_n, reply) => {
-    expect(payWaysOf(reply)).toEqual([]);
-  });
-
-  it('takes a code sent as text', () => {
-    expect(payWaysOf({ code: '200' as never, data: { payways: [{ key: 'cash', value: '现金', name: '现金', url: '' }] } })).toHaveLength(1);
-  });
-});
 
 describe('member settings', () => {
   it('loads with an empty body and saves the whole object under formData', async () => {

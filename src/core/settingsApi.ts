@@ -1,14 +1,11 @@
 // What the rest of the app uses of the shop-settings pages and calls: their routes, the shop
-// set-up and the theme list that the store keeps, the payment ways, the member settings object,
-// the theme save and the refund-password switch. Replies are read defensively here, so callers
-// get typed values.
-import { post } from './apiClient';
+// set-up and the theme list that the store keeps, the member settings object, the theme save and
+// the refund-password switch. Replies are read defensively here, so callers get typed values.
 import { call, type CallOutcome } from './call';
-import { accepted, isOn, toList, toRecord, toText, withoutSecrets } from './decode';
+import { isOn, toList, toRecord, withoutSecrets } from './decode';
 import type { RoutePath } from './routes';
-import type { ApiEnvelope } from '../types/api';
 import type { ShopInfo } from '../types/user';
-import type { MemberSetting, MemberSettingSaveBody, PayWay, PayWayRange, PayWaysData, StyleSaveBody, ThemeEntry } from '../types/settings';
+import type { MemberSetting, MemberSettingSaveBody, StyleSaveBody, ThemeEntry } from '../types/settings';
 
 /** The customer-service page; the login page replaces itself with it after some refusals. */
 export const CUSTOMER_SERVICE = '/pagesProduct/setting/kefu' satisfies RoutePath;
@@ -53,27 +50,6 @@ export function loadThemes(): Promise<CallOutcome<ThemeEntry[] | null>> {
 export function saveStyle(tpl: string): Promise<CallOutcome<null>> {
   const body: StyleSaveBody = { style: tpl };
   return call('/EntSetting/StyleSave', body, { decode: () => null });
-}
-
-/** POST "/payways": without a body for the cashier, with the date range for the order list. */
-export function getPayWays(range?: PayWayRange): Promise<ApiEnvelope<PayWaysData>> {
-  return post<PayWaysData>('/payways', range ? { start_date: range.start_date, end_date: range.end_date } : {});
-}
-
-/** The payment ways of an accepted reply, in the server's order; entries without a key are dropped. */
-export function payWaysOf(reply: ApiEnvelope<unknown> | null | undefined): PayWay[] {
-  if (!accepted(reply)) return [];
-  return toList<unknown>(toRecord<{ payways?: unknown }>(reply.data).payways)
-    .map((entry) => toRecord<Record<string, unknown>>(entry))
-    .filter((entry) => toText(entry.key) !== '')
-    .map((entry) => ({
-      ...entry,
-      key: toText(entry.key),
-      value: toText(entry.value),
-      name: toText(entry.name),
-      icon: toText(entry.icon),
-      url: toText(entry.url),
-    }));
 }
 
 function memberSettingOf(data: unknown): MemberSetting | null {

@@ -1,8 +1,13 @@
 // The statistics of the shop: "/Stats/query" with the figures a screen asks for, read from the
 // reply so that a figure the reply lacks (or sends unreadable) keeps the value it had.
-import { call, type CallOutcome } from './call';
+import { ref, type Ref } from 'vue';
+import dayjs from 'dayjs';
+import { call, outcomeText, type CallOutcome } from './call';
 import { toList, toNumber, toRecord, toText } from './decode';
+import { useAction, type Action } from './useAction';
 import type { StatsKey, StatsPeriod, StatsQuery } from '../types/stats';
+
+const UPDATED_FORMAT = 'MM-DD HH:mm:ss';
 
 /** Figures by key; a key that is absent was not given by the reply. */
 export type StatsFigures = Partial<Record<StatsKey, number>>;
@@ -45,6 +50,50 @@ export function overlayFigures<K extends StatsKey>(current: Record<K, number>, r
     if (value !== undefined) next[key] = value;
   }
   return next;
+}
+
+/** The figures of a screen over its period, and their load. */
+export interface ScreenFigures<K extends StatsKey> {
+  figures: Ref<Record<K, number>>;
+  /** When the figures shown were taken ("MM-DD HH:mm:ss"). */
+  updated: Ref<string>;
+  loading: Ref<boolean>;
+  /** Why the last load did not take; '' once one does. */
+  failure: Ref<string>;
+  action: Action;
+  /** Asks the figures again, unless a load still runs; true when the reply was taken. */
+  load(): Promise<boolean>;
+}
+
+/**
+ * The figures of `keys` over a fixed period, from 0: a load lays the reply over them and notes
+ * the time, one load at a time under the overlay "加载中..."; a load that is refused or fails
+ * keeps the figures and their time, and says why.
+ */
+export function useFigures<K extends StatsKey>(keys: readonly K[], period: StatsPeriod): ScreenFigures<K> {
+  const figures = ref(Object.fromEntries(keys.map((k) => [k, 0]))) as Ref<Record<K, number>>;
+  const updated = ref(dayjs().format(UPDATED_FORMAT));
+  const loading = ref(false);
+  const failure = ref('');
+  const action = useAction({ overlay: '加载中...', mask: false });
+
+  async function load(): Promise<boolean> {
+    if (action.busy.value) return false;
+    loading.value = true;
+    const outcome = await action.run(() => statsQuery(statsQueryFor(keys, period.start_date, period.end_date)));
+    loading.value = false;
+    if (!outcome) return false;
+    if (outcome.kind === 'accepted') {
+      figures.value = overlayFigures(figures.value, outcome.data);
+      updated.value = dayjs().format(UPDATED_FORMAT);
+      failure.value = '';
+      return true;
+    }
+    if (outcome.kind !== 'dropped') failure.value = outcomeText(outcome);
+    return false;
+  }
+
+  return { figures, updated, loading, failure, action, load };
 }
 
 /** The nine figures of the old-style home: the revenue panel's six and the three income parts. */

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 
-vi.mock('../platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-
-import { hideLoading, showLoading, showToast } from '../platform/feedback';
 import { mountPage } from '../testing/mountPage';
+import { installFeedback, type FeedbackRecorder } from '../testing/feedback';
 import { useAction, type Action } from './useAction';
 import { useEditForm, type EditForm } from './useEditForm';
 import { useRemoteSwitch } from './useRemoteSwitch';
@@ -31,8 +29,10 @@ async function withScreen<T>(make: () => T) {
 
 const accepted = <T>(data: T): CallOutcome<T> => ({ kind: 'accepted', data, message: '操作成功' });
 
+let feedback: FeedbackRecorder;
+
 beforeEach(() => {
-  vi.clearAllMocks();
+  feedback = installFeedback();
 });
 
 describe('useAction', () => {
@@ -57,17 +57,17 @@ describe('useAction', () => {
   ])('takes its overlay down and shows %s', async (_name, outcome, toast) => {
     const { value: action } = await withScreen(() => useAction());
     await action.run(async () => outcome);
-    expect(showLoading).toHaveBeenCalledWith('提交中', { mask: true });
-    expect(hideLoading).toHaveBeenCalledTimes(1);
-    if (toast) expect(showToast).toHaveBeenCalledWith(toast, { icon: 'none' });
-    else expect(showToast).not.toHaveBeenCalled();
+    expect(feedback.loading.titles).toEqual(['提交中']);
+    expect(feedback.loading.shown).toBe(false);
+    expect(feedback.toasts.map((t) => [t.title, t.icon])).toEqual(toast ? [[toast, 'none']] : []);
     expect(action.busy.value).toBe(false);
   });
 
   it('frees the button and the overlay when the job throws', async () => {
     const { value: action } = await withScreen(() => useAction({ overlay: '加载中...' }));
     await expect(action.run(() => Promise.reject(new Error('bug')))).rejects.toThrow('bug');
-    expect(hideLoading).toHaveBeenCalled();
+    expect(feedback.loading.titles).toEqual(['加载中...']);
+    expect(feedback.loading.shown).toBe(false);
     expect(action.busy.value).toBe(false);
   });
 
@@ -120,7 +120,7 @@ describe('useEditForm', () => {
     const opened = form.open(5);
     const save = vi.fn(async () => accepted(1));
     expect(await form.save(save)).toBeUndefined();
-    expect(showToast).toHaveBeenCalledWith('等级信息加载中，请稍后', { icon: 'none' });
+    expect(feedback.toastTitles()).toContain('等级信息加载中，请稍后');
     reply.resolve({ kind: 'failed', message: '', failure: {} });
     await opened;
     expect(form.state.value).toBe('failed');

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-
-vi.mock('../platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-
-import { hideLoading, showLoading, showToast } from '../platform/feedback';
 import { mountPage, settle } from '../testing/mountPage';
 import { installApi, noReply, notJson, reply, serverError, type Answer } from '../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../testing/feedback';
 import { call, FAILED_TEXT, REFUSED_TEXT } from './call';
 import { BLOCK_ROWS, usePagedList, type PagedListOptions, type UsePagedList } from './usePagedList';
 import type { ApiEnvelope } from '../types/api';
@@ -62,9 +59,12 @@ async function listOnPage(options: Partial<PagedListOptions<Row, Filter>> = {}) 
   } };
 }
 
+let feedback: FeedbackRecorder;
+const toasts = () => feedback.toasts.map((t) => [t.title, t.icon]);
+
 beforeEach(() => {
+  feedback = installFeedback();
   vi.useFakeTimers();
-  vi.clearAllMocks();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -78,11 +78,13 @@ describe('usePagedList: paging', () => {
     expect(t.server.fetch).toHaveBeenLastCalledWith({ searchKey: '138', page: 1, pageSize: 10 });
     expect(t.list.status.value).toBe('loading');
     expect(t.list.footerText.value).toBe('努力加载中');
-    expect(showLoading).toHaveBeenCalledWith('加载中...', { mask: false });
+    expect(feedback.loading).toEqual({ shown: true, titles: ['加载中...'] });
+    // The list's overlay lets taps through: the page stays usable while a page loads.
+    expect(feedback.loadingMasks).toEqual([false]);
     await t.answer(pageReply(1, rowsFrom(1, 10)));
     expect(t.list.rows.value.map((r) => r.id)).toEqual(rowsFrom(1, 10).map((r) => r.id));
     expect(t.list.footerText.value).toBe('点击加载更多');
-    expect(hideLoading).toHaveBeenCalled();
+    expect(feedback.log).toEqual(['loading 加载中...', 'hide']);
 
     // The filter typed after the search does not leak into its further pages.
     t.filter.searchKey = 'changed';
@@ -201,7 +203,7 @@ describe('usePagedList: replies out of turn', () => {
     await t.answer(pageReply(1, rowsFrom(100, 3)), older);
     expect(t.list.rows.value).toEqual([]);
     expect(t.list.loading.value).toBe(true);
-    expect(hideLoading).not.toHaveBeenCalled();
+    expect(feedback.loading.shown).toBe(true);
 
     await t.answer(pageReply(1, rowsFrom(1, 2)), newer);
     expect(t.list.rows.value.map((r) => r.id)).toEqual([1, 2]);
@@ -266,8 +268,8 @@ describe('usePagedList: a load that failed', () => {
     t.server.last().answer(failure);
     await flush();
 
-    expect(showToast).toHaveBeenCalledWith(text, { icon: 'fail' });
-    expect(hideLoading).toHaveBeenCalled();
+    expect(toasts()).toEqual([[text, 'fail']]);
+    expect(feedback.loading.shown).toBe(false);
     expect(t.list.status.value).toBe('error');
     expect(t.list.error.value).toBe(text);
     expect(t.list.footerText.value).toBe('加载失败，点击重试');
@@ -328,7 +330,7 @@ describe('usePagedList: a load that failed', () => {
     void t.list.search();
     older.answer(serverError({ message: '服务器错误，请稍后再试' }));
     await flush();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
     expect(t.list.status.value).toBe('loading');
     await t.answer(pageReply(1, rowsFrom(1, 3)));
     expect(t.list.rows.value).toHaveLength(3);
@@ -347,8 +349,8 @@ describe('usePagedList: a load that failed', () => {
     // The client has answered a 401 itself (its own toast, the way to the login page).
     t.server.last().answer(reply(401, { code: 401, message: '无此权限' }));
     await flush();
-    expect(showToast).not.toHaveBeenCalledWith(expect.anything(), { icon: 'fail' });
-    expect(hideLoading).toHaveBeenCalled();
+    expect(toasts()).toEqual([['无此权限', 'none']]);
+    expect(feedback.loading.shown).toBe(false);
     expect(t.list.loading.value).toBe(false);
     expect(t.list.status.value).toBe('loadmore');
     expect(t.list.error.value).toBe('');
@@ -385,8 +387,9 @@ describe('usePagedList: pull-down and unload', () => {
     void t.list.search();
     const pending = t.server.last();
     await t.page.pullDown();
+    expect(feedback.loading.shown).toBe(true);
     await t.page.unload();
-    expect(hideLoading).toHaveBeenCalled();
+    expect(feedback.loading.shown).toBe(false);
     await t.answer(pageReply(1, rowsFrom(1, 10)), pending);
     vi.advanceTimersByTime(1000);
     expect(t.list.rows.value).toEqual([]);

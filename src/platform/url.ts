@@ -12,7 +12,8 @@ export function buildUrl(path: string, query?: Record<string, string | number | 
   return parts.length ? `${path}?${parts.join('&')}` : path;
 }
 
-function decode(text: string): string {
+/** A text percent-decoded once; one that is no such encoding stays as it is. */
+export function decodeText(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
@@ -28,8 +29,8 @@ export function parseUrl(url: string): { path: string; query: Query } {
     for (const pair of url.slice(at + 1).split('&')) {
       if (!pair) continue;
       const eq = pair.indexOf('=');
-      const key = decode(eq < 0 ? pair : pair.slice(0, eq));
-      query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+      const key = decodeText(eq < 0 ? pair : pair.slice(0, eq));
+      query[key] = eq < 0 ? '' : decodeText(pair.slice(eq + 1));
     }
   }
   return { path: normalisePath(path), query };

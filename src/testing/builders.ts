@@ -8,6 +8,7 @@ import type { MemberCard } from '../types/card';
 import type { ConsumeOrderListEntry } from '../types/order';
 import type { ProductRecord } from '../types/product';
 import type { StaffUser } from '../types/user';
+import type { GoodsLine, ServiceLine } from '../types/sale';
 
 const NAMES = ['周敏', '王磊', '李娜', '陈浩', '张婷', '刘洋', '杨帆', '赵雪'];
 const STAFF = ['林静', '黄强', '吴芳', '徐刚'];
@@ -133,6 +134,47 @@ export function aProduct(overrides: Partial<ProductRecord> = {}): ProductRecord 
     mini_discount_num: 0,
     inventory_num: service ? 0 : 20,
     product_logo: '',
+    ...overrides,
+  };
+}
+
+/** A goods line of a cart, one at the catalogue price, with stock and no staff chosen. */
+export function aGoodsLine(overrides: Partial<GoodsLine> = {}): GoodsLine {
+  const id = nextId();
+  return {
+    key: `P${String(id).padStart(5, '0')}`,
+    product_id: id,
+    product_name: pick(GOODS, id),
+    product_num: 1,
+    product_sellprice: '58.00',
+    product_totalprice: '58.00',
+    product_source_sellprice: 58,
+    product_memberprice: 0,
+    mini_discount: 0,
+    mini_discount_num: 100,
+    inventory_num: 20,
+    product_logo: '',
+    product_type: 1,
+    ...overrides,
+  };
+}
+
+/** A service line of a cart, one at the catalogue price, with no staff chosen. */
+export function aServiceLine(overrides: Partial<ServiceLine> = {}): ServiceLine {
+  const id = nextId();
+  return {
+    key: `P${String(id).padStart(5, '0')}`,
+    product_id: id,
+    product_name: pick(SERVICES, id),
+    product_num: 1,
+    product_sellprice: '68.00',
+    product_totalprice: '68.00',
+    product_source_sellprice: 68,
+    product_memberprice: 0,
+    mini_discount: 0,
+    mini_discount_num: 100,
+    product_logo: '',
+    product_type: 2,
     ...overrides,
   };
 }

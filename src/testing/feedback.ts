@@ -32,6 +32,8 @@ export interface FeedbackRecorder {
   toasts: ToastRecord[];
   /** whether an overlay is up now, and the title of every overlay put up */
   loading: { shown: boolean; titles: string[] };
+  /** for every overlay put up, whether it blocked taps */
+  loadingMasks: boolean[];
   modals: ModalRecord[];
   sheets: SheetRecord[];
   /** everything in the order it happened: "loading <title>", "hide", "toast <title> <icon>", "modal <content>", "sheet <items>" */
@@ -63,6 +65,7 @@ export function installFeedback(): FeedbackRecorder {
   const recorder: FeedbackRecorder = {
     toasts: [],
     loading: { shown: false, titles: [] },
+    loadingMasks: [],
     modals: [],
     sheets: [],
     log: [],
@@ -89,9 +92,10 @@ export function installFeedback(): FeedbackRecorder {
       recorder.toasts.push({ title, icon, duration });
       recorder.log.push(`toast ${title} ${icon}`);
     },
-    loading(title) {
+    loading(title, mask) {
       recorder.loading.shown = true;
       recorder.loading.titles.push(title);
+      recorder.loadingMasks.push(mask);
       recorder.log.push(`loading ${title}`);
     },
     closeLoading() {

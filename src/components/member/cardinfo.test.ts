@@ -1,28 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-
-vi.mock('../../platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn() }));
-
 import cardinfo from './cardinfo.vue';
+import { aCard } from '../../testing/builders';
 import type { MemberCard } from '../../types/card';
 
-function card(over: Partial<MemberCard> = {}): MemberCard {
-  return {
-    id: 1,
-    product_name: '洗剪吹',
-    product_logo: '',
-    state: 1,
-    exp_type: 'forever',
-    end_time: '',
-    num_type: 1,
-    surplusNum: 3,
-    updated_at: '2024-06-01 09:30:00',
-    ...over,
-  };
-}
+const card = (over: Partial<MemberCard> = {}): MemberCard =>
+  aCard({ product_name: '洗剪吹', surplusNum: 3, updated_at: '2024-06-01 09:30:00', ...over });
 
 describe('cardinfo', () => {
-  it.each([
+  it.each<[string, Partial<MemberCard>, string, string[]]>([
     ['a counted forever card', {}, '洗剪吹', ['永久卡', '剩余：3 次', '最后:06-01 09:30']],
     [
       'an unlimited timed card',

@@ -4,26 +4,21 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import productCard from './productCard.vue';
 import { installFeedback } from '../../../testing/feedback';
+import { aGoodsLine } from '../../../testing/builders';
 import { useUserStore } from '../../../core/stateStore';
 import type { GoodsLine, ProductLine } from '../../../types/sale';
 
 let wrapper: VueWrapper;
 
-const goods: GoodsLine = {
-  key: 'P0201',
-  product_id: 201,
+const goods = aGoodsLine({
   product_name: '护发精华素',
   product_num: 2,
   product_sellprice: '78.00',
   product_totalprice: '156.00',
   product_source_sellprice: 88,
   product_memberprice: 78,
-  mini_discount: 0,
-  mini_discount_num: 100,
   inventory_num: 3,
-  product_logo: '',
-  product_type: 1,
-};
+});
 
 beforeEach(async () => {
   installFeedback();

@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
-
-vi.mock('../../../core/apiClient', async (real) => ({ ...(await real<typeof import('../../../core/apiClient')>()), post: vi.fn() }));
-vi.mock('../../../platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-
-import { post } from '../../../core/apiClient';
-import { showToast } from '../../../platform/feedback';
 import { pageStack, registerRoutes, resetNavigation } from '../../../platform/navigation';
 import { mountPage, settle, type MountedPage } from '../../../testing/mountPage';
+import { installApi, type FakeApi } from '../../../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../../../testing/feedback';
 import { CASHIER_ROUTE } from '../../../core/saleHandOff';
 import { FIRST_SHOW_RESET_MS, MEMBER_SEARCH_ROUTE } from '../../../core/memberIntake';
 import { confirm, confirmButton, input, saleMember as member, shown, type } from '../../../testing/entryPage';
 import Consume from './consume.vue';
 import type { Member } from '../../../types/member';
 
-const postMock = vi.mocked(post);
-const toastMock = vi.mocked(showToast);
 const Blank = defineComponent({ render: () => null });
 const ROUTE = '/pages_sub/dsc/consume/consume';
 
@@ -26,8 +20,14 @@ async function open(query: Record<string, string> = {}): Promise<MountedPage> {
   return page;
 }
 
+// The page asks the server nothing: any call fails the test.
+let api: FakeApi;
+let feedback: FeedbackRecorder;
+const toasts = () => feedback.toasts.map((t) => [t.title, t.icon]);
+
 beforeEach(() => {
-  vi.resetAllMocks();
+  api = installApi();
+  feedback = installFeedback();
   vi.useFakeTimers();
   resetNavigation();
   registerRoutes([
@@ -57,7 +57,7 @@ describe('the draft handed to the cashier', () => {
       info: expect.objectContaining({ id: 12, nickname: '周敏' }),
     });
     expect((draft as { info: object }).info).not.toHaveProperty('password');
-    expect(postMock).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
   });
 
   it.each<[string, Partial<Member>['level'], string, string, Record<string, unknown>]>([
@@ -151,7 +151,7 @@ describe('refusals', () => {
     if (steps.length) expect(shown(page.wrapper, '消费金额')).toBe('0');
 
     expect(await confirm(page)).toBeUndefined();
-    expect(toastMock).toHaveBeenCalledWith(message, { icon: 'none' });
+    expect(toasts()).toEqual([[message, 'none']]);
   });
 
   it('marks a failing field once it is left, and every failing field after a refused "确定"', async () => {
@@ -174,8 +174,7 @@ describe('refusals', () => {
     const page = await open({ info: JSON.stringify(member({ state })) });
     expect(page.wrapper.find('.member-cell .van-tag').exists()).toBe(true);
     expect(await confirm(page)).toBeUndefined();
-    expect(toastMock).toHaveBeenCalledTimes(1);
-    expect(toastMock).toHaveBeenCalledWith('账号状态异常，不能进行结算操作', { icon: 'none' });
+    expect(toasts()).toEqual([['账号状态异常，不能进行结算操作', 'none']]);
   });
 });
 

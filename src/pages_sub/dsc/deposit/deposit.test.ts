@@ -1,22 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
-
-vi.mock('../../../core/apiClient', async (real) => ({ ...(await real<typeof import('../../../core/apiClient')>()), post: vi.fn() }));
-vi.mock('../../../platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-
-import { post } from '../../../core/apiClient';
-import { hideLoading, showLoading, showToast } from '../../../platform/feedback';
 import { registerRoutes, resetNavigation } from '../../../platform/navigation';
 import { mountPage, settle, type MountedPage } from '../../../testing/mountPage';
+import { installApi, never, ok, refused, serverError, type FakeApi, type Handler } from '../../../testing/api';
+import { installFeedback, type FeedbackRecorder } from '../../../testing/feedback';
 import { CASHIER_ROUTE } from '../../../core/saleHandOff';
 import { confirm, confirmButton, hasField, saleMember, shown, type } from '../../../testing/entryPage';
 import Deposit from './deposit.vue';
 import type { Member } from '../../../types/member';
 
-const postMock = vi.mocked(post);
-const toastMock = vi.mocked(showToast);
 const Blank = defineComponent({ render: () => null });
 const ROUTE = '/pages_sub/dsc/deposit/deposit';
+const OFFERS_PATH = '/activityDeposit/List';
 
 const OFFERS = [
   { id: 7, act_name: '充1000送200', deposit_fee: 1000, give_fee: 200, state: 1 },
@@ -27,8 +22,8 @@ const OFFERS = [
 const member = (over: Partial<Member> = {}): Member => saleMember({ money: 0, ...over });
 
 /** Opens the page and lets the offers load and their overlay go. */
-async function open(query: Record<string, string>, offers: unknown = { code: 200, data: { list: OFFERS, page: 1, pageSize: 50, total: 2 } }): Promise<MountedPage> {
-  postMock.mockResolvedValue(offers as Awaited<ReturnType<typeof post>>);
+async function open(query: Record<string, string>, offers: Handler = ok({ list: OFFERS, page: 1, pageSize: 50, total: 2 })): Promise<MountedPage> {
+  api.on(OFFERS_PATH, offers);
   const page = await mountPage(Deposit, { route: ROUTE, query });
   vi.advanceTimersByTime(300);
   await settle();
@@ -51,8 +46,13 @@ async function chooseOffer(page: MountedPage, index: number): Promise<void> {
   await nextTick();
 }
 
+let api: FakeApi;
+let feedback: FeedbackRecorder;
+const toasts = () => feedback.toasts.map((t) => [t.title, t.icon]);
+
 beforeEach(() => {
-  vi.resetAllMocks();
+  api = installApi();
+  feedback = installFeedback();
   vi.useFakeTimers();
   resetNavigation();
   registerRoutes([{ path: CASHIER_ROUTE, title: '收银台', pkg: 'pages_sub', load: () => Promise.resolve(Blank) }]);
@@ -64,19 +64,20 @@ afterEach(() => {
 
 describe('top-up offers', () => {
   it('asks for the active offers 300 ms after load and is not confirmable until 300 ms after the reply', async () => {
-    postMock.mockResolvedValue({ code: 200, data: { list: OFFERS } });
+    api.on(OFFERS_PATH, ok({ list: OFFERS }));
     const page = await mountPage(Deposit, { route: ROUTE, query: { info: JSON.stringify(member()) } });
     vi.advanceTimersByTime(299);
-    expect(postMock).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(postMock).toHaveBeenCalledWith('/activityDeposit/List', { state: 1, page: 1, pageSize: 50 }, expect.anything());
-    expect(showLoading).toHaveBeenCalledWith('加载中');
+    expect(feedback.loading).toEqual({ shown: true, titles: ['加载中'] });
     await settle();
+    expect(api.bodies(OFFERS_PATH)).toEqual([{ state: 1, page: 1, pageSize: 50 }]);
+    expect(feedback.loading.shown).toBe(true);
     expect(confirmButton(page.wrapper).attributes('disabled')).toBeDefined();
 
     vi.advanceTimersByTime(300);
     await settle();
-    expect(hideLoading).toHaveBeenCalled();
+    expect(feedback.log).toEqual(['loading 加载中', 'hide']);
     expect(confirmButton(page.wrapper).attributes('disabled')).toBeUndefined();
   });
 
@@ -124,35 +125,36 @@ describe('top-up offers', () => {
   });
 
   it.each([
-    ['no active offer', { code: 200, data: { list: [], total: 0 } }, undefined],
+    ['no active offer', ok({ list: [], total: 0 }), undefined],
     ['a reply without data', { code: 200 }, undefined],
-    ['a refusal', { code: 403, message: '无此权限' }, '无此权限'],
+    ['a refusal', refused('无此权限', 403), '无此权限'],
   ])('shows no "充值活动" row on %s, and amounts can still be typed', async (_name, reply, message) => {
     const page = await open({ info: JSON.stringify(member()) }, reply);
     expect(hasField(page.wrapper, '充值活动')).toBe(false);
-    if (message) expect(toastMock).toHaveBeenCalledWith(message, { icon: 'none' });
+    expect(toasts()).toEqual(message ? [[message, 'none']] : []);
+    expect(feedback.loading.shown).toBe(false);
     await type(page.wrapper, '充值金额', '100');
     expect(await confirm(page)).toMatchObject({ deposit_fee: 100, total_fee: 100 });
   });
 
   it('shows the failure of the offer request and frees the button at once', async () => {
-    postMock.mockRejectedValue({ statusCode: 500, data: { message: '服务器错误，请稍后再试' } });
+    api.on(OFFERS_PATH, serverError({ message: '服务器错误，请稍后再试' }));
     const page = await mountPage(Deposit, { route: ROUTE, query: {} });
     vi.advanceTimersByTime(300);
     await settle();
-    expect(hideLoading).toHaveBeenCalled();
-    expect(toastMock).toHaveBeenCalledWith('服务器错误，请稍后再试', { icon: 'none' });
+    expect(feedback.loading.shown).toBe(false);
+    expect(toasts()).toEqual([['服务器错误，请稍后再试', 'none']]);
     expect(confirmButton(page.wrapper).attributes('disabled')).toBeUndefined();
   });
 
   it('takes the overlay down when the page is left while the offers load', async () => {
-    postMock.mockReturnValue(new Promise(() => undefined) as ReturnType<typeof post>);
+    api.on(OFFERS_PATH, never());
     const page = await mountPage(Deposit, { route: ROUTE, query: {} });
     vi.advanceTimersByTime(300);
     await settle();
-    expect(hideLoading).not.toHaveBeenCalled();
+    expect(feedback.loading.shown).toBe(true);
     await page.unload();
-    expect(hideLoading).toHaveBeenCalled();
+    expect(feedback.log).toEqual(['loading 加载中', 'hide']);
   });
 
   it('asks for nothing when the page is left before the offers are due, and leaves no overlay', async () => {
@@ -161,18 +163,18 @@ describe('top-up offers', () => {
     await page.unload();
     vi.advanceTimersByTime(1000);
     await settle();
-    expect(postMock).not.toHaveBeenCalled();
-    expect(showLoading).not.toHaveBeenCalled();
+    expect(api.calls).toEqual([]);
+    expect(feedback.log).toEqual([]);
   });
 
   it('takes the overlay down when the page is left in the moment after the offers came', async () => {
-    postMock.mockResolvedValue({ code: 200, data: { list: OFFERS } });
+    api.on(OFFERS_PATH, ok({ list: OFFERS }));
     const page = await mountPage(Deposit, { route: ROUTE, query: {} });
     vi.advanceTimersByTime(300);
     await settle();
-    expect(hideLoading).not.toHaveBeenCalled();
+    expect(feedback.loading.shown).toBe(true);
     await page.unload();
-    expect(hideLoading).toHaveBeenCalledTimes(1);
+    expect(feedback.log).toEqual(['loading 加载中', 'hide']);
   });
 });
 
@@ -185,21 +187,21 @@ describe('refusals', () => {
   ])('%s', async (_name, query, message) => {
     const page = await open(query);
     expect(await confirm(page)).toBeUndefined();
-    expect(toastMock).toHaveBeenCalledWith(message, { icon: 'none' });
+    expect(toasts()).toEqual([[message, 'none']]);
   });
 
   it('refuses an emptied amount and a negative gift of an offer, whose total shows 0', async () => {
-    const offers = { code: 200, data: { list: [{ id: 9, act_name: '错', deposit_fee: 100, give_fee: -5 }] } };
+    const offers = ok({ list: [{ id: 9, act_name: '错', deposit_fee: 100, give_fee: -5 }] });
     const page = await open({ info: JSON.stringify(member()) }, offers);
 
     await type(page.wrapper, '充值金额', '100');
     await type(page.wrapper, '充值金额', '');
     expect(await confirm(page)).toBeUndefined();
-    expect(toastMock).toHaveBeenLastCalledWith('充值金额必须大于0', { icon: 'none' });
+    expect(toasts().at(-1)).toEqual(['充值金额必须大于0', 'none']);
 
     await chooseOffer(page, 1);
     expect(shown(page.wrapper, '充值总金额')).toBe('0');
     expect(await confirm(page)).toBeUndefined();
-    expect(toastMock).toHaveBeenLastCalledWith('赠送金额不能小于0', { icon: 'none' });
+    expect(toasts().at(-1)).toEqual(['赠送金额不能小于0', 'none']);
   });
 });
