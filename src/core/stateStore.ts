@@ -49,6 +49,8 @@ export const useUserStore = defineStore('user', () => {
     if (!e || typeof e !== 'object') return 'hair';
     return typeof e.ent_shop === 'string' ? e.ent_shop : '';
   });
+  /** The enterprise's logo, or the app's own where the enterprise has none. */
+  const entLogo = computed(() => toText(entInfo.value.ent_logo) || `${import.meta.env.BASE_URL}static/logo.png`);
   const mobileClient = computed(() => hasRight(user.value, 'mobileClient'));
   const mobileClientAdmin = computed(() => hasRight(user.value, 'mobileClientAdmin'));
 
@@ -136,6 +138,7 @@ export const useUserStore = defineStore('user', () => {
     themeConfig,
     entStyle,
     entShop,
+    entLogo,
     mobileClient,
     mobileClientAdmin,
     openid,

@@ -23,7 +23,7 @@ export function useHomeBar(fallbackTitle: string): HomeBar {
   const store = useUserStore();
   const statusBar = ref(0);
   const marginTop = ref(BAR_HEIGHT);
-  const logo = computed(() => toText(store.entInfo.ent_logo) || `${import.meta.env.BASE_URL}static/logo.png`);
+  const logo = computed(() => store.entLogo);
   const shopName = computed(() => toText(store.entInfo.ent_shortname) || fallbackTitle);
 
   function measure(): void {
