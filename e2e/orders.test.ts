@@ -126,3 +126,16 @@ test('the drawer narrows the list to the kinds chosen, at the next search', asyn
   expect(badges.length).toBeGreaterThan(0);
   expect(new Set(badges)).toEqual(new Set(['充值']));
 });
+
+test('the back key closes the open drawer and keeps the list; the next one leaves it', async ({ page, shop }) => {
+  await signedInAtHome(page, shop);
+  await openList(page);
+  await topPage(page).getByRole('button', { name: '筛选' }).click();
+  const drawer = page.locator('.order-drawer');
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages_sub/order/order');
+  await page.goBack();
+  await expect(topPage(page)).not.toHaveAttribute('data-route', '/pages_sub/order/order');
+});

@@ -28,7 +28,7 @@ export interface RouteDef {
   load?: () => Promise<Component>;
 }
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom';
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'backPress';
 
 export interface PageInstance {
   id: number;
@@ -92,7 +92,7 @@ async function createPage(url: string, options: OpenOptions = {}): Promise<PageI
     query,
     component: markRaw(component),
     channel,
-    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] },
     ui: reactive({
       title: route.title ?? barDefaults.title,
       barColor: route.barColor ?? barDefaults.color,
@@ -280,6 +280,22 @@ function historyGuard(): void {
   guardUp = true;
 }
 
+/**
+ * A back press on the top page: a back-press hook that answers true keeps the page (it closed a
+ * drawer of its own, say); otherwise the page goes. True when the page went.
+ */
+export function pressBack(page: PageInstance | undefined = currentPage()): boolean {
+  if (!page) return false;
+  for (const fn of [...page.hooks.backPress]) {
+    try {
+      if (fn() === true) return false;
+    } catch (err) {
+      console.error(err);
+    }
+  }
+  return true;
+}
+
 export function installBackButton(): void {
   window.addEventListener('popstate', () => {
     // A fragment typed into the address bar lands here too: it is no back press, and it opens
@@ -290,6 +306,10 @@ export function installBackButton(): void {
       return;
     }
     guardUp = false;
+    if (!pressBack()) {
+      historyGuard();
+      return;
+    }
     if (pageStack.length > 1) {
       navigateBack(1)
         .then(historyGuard)

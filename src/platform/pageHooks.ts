@@ -23,6 +23,8 @@ export const onHide = (fn: () => unknown) => register('hide', fn);
 export const onUnload = (fn: () => unknown) => register('unload', fn);
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDown', fn);
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn);
+/** A back press (the back key or the title bar's arrow): answer true to keep the page. */
+export const onBackPress = (fn: () => boolean | void) => register('backPress', fn);
 
 /** The channel to the page that opened this one. */
 export function useOpenerEventChannel(): EventChannel | undefined {

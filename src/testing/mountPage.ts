@@ -88,7 +88,7 @@ function fakePage(route: RouteDef, query: Query, component: Component, events: M
     query,
     component: markRaw(component),
     channel,
-    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] },
     ui: reactive({
       title: route.title,
       barColor: route.barColor ?? '#1677fe',

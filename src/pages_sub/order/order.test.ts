@@ -7,6 +7,7 @@ import { installApi, noReply, ok, refused, type FakeApi } from '../../testing/ap
 import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
 import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
 import { anOrder } from '../../testing/builders';
+import { pressBack } from '../../platform/navigation';
 import type { ConsumeOrderListEntry } from '../../types/order';
 
 let api: FakeApi;
@@ -321,5 +322,19 @@ describe('opening', () => {
     await list.show();
     expect(lists().map((b) => b.page)).toEqual([1, 2, 1]);
     expect(rowIds(list)).toBe(10);
+  });
+});
+
+describe('the back key', () => {
+  it('closes the open drawer first and keeps the page; the next press may leave', async () => {
+    const page = await openList();
+    const drawerOpen = () => page.wrapper.findComponent({ name: 'van-popup' }).props('show');
+    expect(pressBack(page.instance)).toBe(true);
+    await openDrawer(page);
+    expect(drawerOpen()).toBe(true);
+    expect(pressBack(page.instance)).toBe(false);
+    await page.settle();
+    expect(drawerOpen()).toBe(false);
+    expect(pressBack(page.instance)).toBe(true);
   });
 });
