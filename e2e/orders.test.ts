@@ -36,7 +36,13 @@ async function findInList(page: Page): Promise<void> {
   await openList(page);
   const search = topPage(page).getByPlaceholder('请输入会员姓名、手机号');
   await search.fill('王大力');
+  // The list drawn before the search is replaced when the search answers; a tap before that may
+  // land on a row on its way out.
+  const searched = page.waitForResponse(
+    (r) => r.url().endsWith('/api/consumeOrder/List') && r.request().postDataJSON()?.searchKey === '王大力',
+  );
   await search.press('Enter');
+  await searched;
 }
 
 async function askRefund(page: Page): Promise<void> {

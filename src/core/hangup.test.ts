@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installApi, ok, refused } from '../testing/api';
-import { HANGUP_UNKNOWN, hangupCartText, hangupTotal, listHangups, readHangupCart, saveHangup } from './hangup';
+import { HANGUP_UNKNOWN, hangupCartText, hangupTotal, listedHangupLines, listHangups, readHangupCart, saveHangup } from './hangup';
 import type { Cart, GoodsLine, ServiceLine } from '../types/sale';
 
 // Both lines name their fields in the order in which a parked cart writes them.
@@ -74,6 +74,20 @@ describe('the parked cart', () => {
       member_id: 0,
     });
     expect(readHangupCart(text)).toEqual({ NormalProductData: [goods], ServiceProductData: [] });
+  });
+
+  it('lists every parked entry for the pending-order list, a missing quantity as 0, while resuming leaves them out', () => {
+    const text = JSON.stringify({ NormalProductData: [{ ...goods, key: '' }, { product_name: '无数量', product_sellprice: '5.00' }, 'x'] });
+    expect(listedHangupLines(text)).toEqual({
+      NormalProductData: [
+        { product_name: '护发精华素', product_num: 2, product_sellprice: '78.00', product_logo: '', product_type: 1 },
+        { product_name: '无数量', product_num: 0, product_sellprice: '5.00', product_logo: '', product_type: 1 },
+      ],
+      ServiceProductData: [],
+    });
+    expect(readHangupCart(text)).toEqual({ NormalProductData: [], ServiceProductData: [] });
+    expect(hangupTotal(text)).toBe('156.00');
+    expect(listedHangupLines('{"Normal')).toBeNull();
   });
 
   it('totals the stored prices times the quantities, a missing list counting as empty', () => {

@@ -3,8 +3,8 @@
 // record, so it is written here in one form and read here in a guard.
 import { call, type CallOutcome } from './call';
 import { isOn, parseJsonText, toId, toList, toNumber, toRecord, toText } from './decode';
-import { cartTotals } from './money/cart';
-import { amountOf } from './money/arithmetic';
+import { amountOf, exactOrZero } from './money/arithmetic';
+import { addExact, exactToNumber, mulExact, type Exact } from './money/exact';
 import { pictureAddress } from './picture';
 import type { Cart, GoodsLine, HangupCart, HangupRecord, ProductLine, ServiceLine } from '../types/sale';
 
@@ -112,9 +112,54 @@ export function readHangupCart(data: unknown): HangupCart | null {
   return cart;
 }
 
-/** What a pending order comes to at its stored prices, as text with two decimals; 0.00 when unreadable. */
+/** A parked line as the pending-order list shows it. */
+export interface ListedLine {
+  product_name: string;
+  /** 0 when the entry holds no readable quantity. */
+  product_num: number | string;
+  product_sellprice: number | string;
+  product_logo: string;
+  product_type: 1 | 2;
+}
+
+export interface ListedHangup {
+  NormalProductData: ListedLine[];
+  ServiceProductData: ListedLine[];
+}
+
+function listedLine(raw: unknown, type: 1 | 2): ListedLine | null {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const entry = raw as Record<string, unknown>;
+  return {
+    product_name: toText(entry.product_name),
+    product_num: amountField(entry.product_num),
+    product_sellprice: amountField(entry.product_sellprice),
+    product_logo: pictureAddress(entry.product_logo),
+    product_type: toNumber(entry.product_type, type) === 1 ? 1 : 2,
+  };
+}
+
+/**
+ * The lines of a pending order as the list shows them: every parked entry, also one that could
+ * not be resumed, so that the list shows what the server holds. Null when the text is unreadable.
+ */
+export function listedHangupLines(data: unknown): ListedHangup | null {
+  const parsed = parseJsonText<unknown>(data, null);
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+  const record = parsed as Record<string, unknown>;
+  const lines = (list: unknown, type: 1 | 2) =>
+    toList(list)
+      .map((l) => listedLine(l, type))
+      .filter((l): l is ListedLine => l !== null);
+  return { NormalProductData: lines(record.NormalProductData, 1), ServiceProductData: lines(record.ServiceProductData, 2) };
+}
+
+/** What a pending order comes to at its stored prices over the lines the list shows, as text with two decimals; 0.00 when unreadable. */
 export function hangupTotal(data: unknown): string {
-  return cartTotals(readHangupCart(data) ?? { NormalProductData: [], ServiceProductData: [] }).income_fee;
+  const listed = listedHangupLines(data);
+  const lines = listed ? [...listed.NormalProductData, ...listed.ServiceProductData] : [];
+  const sum = lines.reduce<Exact>((acc, l) => addExact(acc, mulExact(exactOrZero(l.product_sellprice), exactOrZero(l.product_num))), { units: 0n, scale: 0 });
+  return exactToNumber(sum, 2).toFixed(2);
 }
 
 /** A pending order of a reply; null without a usable id. Further fields are kept as they came. */

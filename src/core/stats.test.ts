@@ -70,11 +70,17 @@ describe('payData and saleTurnover', () => {
     expect(api.bodies('/Stats/saleTurnover')).toEqual([period]);
   });
 
-  it.each([null, {}, { payData: 'none', data: 7 }])('read a reply with data %j as no rows, and hand a refusal on', async (data) => {
+  it.each<[unknown, unknown]>([
+    [null, null],
+    [{}, null],
+    [{ payData: 'none', data: 7 }, null],
+    [{ payData: [], data: [] }, []],
+    [{ payData: {}, data: {} }, []],
+  ])('read a reply with data %j as the rows %j (null: no list given), and hand a refusal on', async (data, rows) => {
     api.queue('/Stats/payData', ok(data), refused('无此权限'));
     api.queue('/Stats/saleTurnover', ok(data));
-    expect(await payData(period)).toMatchObject({ kind: 'accepted', data: [] });
-    expect(await saleTurnover(period)).toMatchObject({ kind: 'accepted', data: [] });
+    expect(await payData(period)).toMatchObject({ kind: 'accepted', data: rows });
+    expect(await saleTurnover(period)).toMatchObject({ kind: 'accepted', data: rows });
     expect(await payData(period)).toMatchObject({ kind: 'refused', message: '无此权限' });
   });
 });

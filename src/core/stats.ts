@@ -107,16 +107,22 @@ export interface PaySlice {
   count: number;
 }
 
-/** A row that is no record (null, a number, a text) names no way and no day: it is left out. */
-const records = (value: unknown): Array<Record<string, unknown>> =>
-  toList(value).filter((row): row is Record<string, unknown> => !!row && typeof row === 'object' && !Array.isArray(row));
-
-function decodePayData(data: unknown): PaySlice[] {
-  return records(toRecord<{ payData?: unknown }>(data).payData).map((row) => ({ item: toText(row.item), count: toNumber(row.count) }));
+/**
+ * The rows of a reply's list (a list, or an object whose values are the rows); null when the
+ * reply carries no list at all, so that the screen keeps what it shows. A row that is no record
+ * (null, a number, a text) names no way and no day: it is left out.
+ */
+function records(value: unknown): Array<Record<string, unknown>> | null {
+  if (!value || typeof value !== 'object') return null;
+  return toList(value).filter((row): row is Record<string, unknown> => !!row && typeof row === 'object' && !Array.isArray(row));
 }
 
-/** "/Stats/payData": the amount each payment way took in the period, in the reply's order. */
-export function payData(period: StatsPeriod): Promise<CallOutcome<PaySlice[]>> {
+function decodePayData(data: unknown): PaySlice[] | null {
+  return records(toRecord<{ payData?: unknown }>(data).payData)?.map((row) => ({ item: toText(row.item), count: toNumber(row.count) })) ?? null;
+}
+
+/** "/Stats/payData": the amount each payment way took in the period, in the reply's order; null when the reply names none. */
+export function payData(period: StatsPeriod): Promise<CallOutcome<PaySlice[] | null>> {
   return call('/Stats/payData', { start_date: period.start_date, end_date: period.end_date }, { decode: decodePayData });
 }
 
@@ -127,11 +133,13 @@ export interface TrendRow {
   received: number;
 }
 
-function decodeTurnover(data: unknown): TrendRow[] {
-  return records(toRecord<{ data?: unknown }>(data).data).map((row) => ({ label: toText(row.label), sale: toNumber(row['销售']), received: toNumber(row['实收']) }));
+function decodeTurnover(data: unknown): TrendRow[] | null {
+  return (
+    records(toRecord<{ data?: unknown }>(data).data)?.map((row) => ({ label: toText(row.label), sale: toNumber(row['销售']), received: toNumber(row['实收']) })) ?? null
+  );
 }
 
-/** "/Stats/saleTurnover" without `date_type`: the rows of the trend, in the reply's order. */
-export function saleTurnover(period: StatsPeriod): Promise<CallOutcome<TrendRow[]>> {
+/** "/Stats/saleTurnover" without `date_type`: the rows of the trend, in the reply's order; null when the reply names none. */
+export function saleTurnover(period: StatsPeriod): Promise<CallOutcome<TrendRow[] | null>> {
   return call('/Stats/saleTurnover', { start_date: period.start_date, end_date: period.end_date }, { decode: decodeTurnover });
 }

@@ -209,6 +209,23 @@ describe('OldIndex for an administrator', () => {
     expect(text(page, 'pay-failure')).toContain('无此权限');
   });
 
+  it.each<[string, Answer, Answer, string[], string[]]>([
+    ['with no rows empties the trend', ok({ payData: [] }), ok({ data: [] }), [], []],
+    ['that names no list keeps what is shown', ok({}), ok({ rows: 2 }), ['05-31', '06-01'], ['现金', '余额', '微信']],
+  ])('a reply %s', async (_name, pay, trend, labels, ways) => {
+    answers();
+    const { page, vm } = await home();
+    await show(vm);
+    api.on('/Stats/payData', pay);
+    api.on('/Stats/saleTurnover', trend);
+    await show(vm);
+    expect(chart(page, 'trend-line').xAxis?.data).toEqual(labels);
+    expect(chart(page, 'trend-line').series.map((s) => s.data)).toEqual(labels.length ? [[10, 418], [8, 828.5]] : [[], []]);
+    await tapText(page, '付款分析');
+    expect(pieSlices(page, 'payment-pie').map(([name]) => name)).toEqual(ways);
+    expect(feedback.toasts).toEqual([]);
+  });
+
   it('shows the skeleton while the figures load, and sends one set of requests for two reloads in a row', async () => {
     answers({ '/Stats/query': never() });
     const { page, vm } = await home();

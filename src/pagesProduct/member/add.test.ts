@@ -301,6 +301,27 @@ describe('new member form', () => {
     expect(nav.calls).toEqual([]);
   });
 
+  it('types the identity-card number on the digit keyboard with its "X" key', async () => {
+    feedback.answerModals(false);
+    const page = await addPage();
+    await fill(page, '13700001111', '王小明');
+    await openMore(page);
+    await input(page.wrapper, '身份证').trigger('focus');
+    await settle();
+    const keyboard = document.querySelector('[data-test="idcard-keyboard"]') as HTMLElement;
+    expect(keyboard.style.display).not.toBe('none');
+    const press = async (text: string) => {
+      const key = [...keyboard.querySelectorAll<HTMLElement>('.van-key')].find((k) => k.textContent?.trim() === text) as HTMLElement;
+      key.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [{ clientX: 0, clientY: 0 } as Touch] }));
+      key.dispatchEvent(new TouchEvent('touchend', { bubbles: true }));
+      await settle();
+    };
+    for (const key of ['3', '3', '0', 'X']) await press(key);
+    expect(shown(page.wrapper, '身份证')).toBe('330X');
+    await save(page);
+    expect(savedForms()[0].idcard).toBe('330X');
+  });
+
   it('sends a typed payment password', async () => {
     feedback.answerModals(false);
     const page = await addPage();

@@ -166,8 +166,11 @@ describe.each(PAGES)('the $name', (c) => {
     expect(nav.calls).toEqual([]);
   });
 
-  it('uploads the crop itself when it cannot be compressed', async () => {
-    media.compressImage.mockRejectedValue({ errMsg: 'compressImage:fail canvas' });
+  it.each([
+    ['the compression fails', () => media.compressImage.mockRejectedValue({ errMsg: 'compressImage:fail canvas' })],
+    ['the compression names no file', () => media.compressImage.mockResolvedValue({ tempFilePath: '' })],
+  ])('uploads the crop itself when %s', async (_case, arrange) => {
+    arrange();
     feedback.answerModals(true);
     const page = await open(c);
     await page.wrapper.find('.van-uploader__preview-delete').trigger('click');

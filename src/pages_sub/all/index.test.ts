@@ -197,6 +197,7 @@ describe('"会员扫码"', () => {
     ['JSON null', 'null', ['请扫描会员二维码']],
     ['another kind of code', '{"type":"pay","mid":7}', []],
     ['a number', '42', []],
+    ['a quoted text', '"会员7"', []],
   ])('does not ask the server after %s', async (_name, text, toasts) => {
     if (text === null) scanMock.mockResolvedValue(null);
     else scans(text);

@@ -235,6 +235,9 @@ describe('the refund', () => {
     feedback.answerModals(true);
     await tapRefund(page);
     expect(feedback.toastTitles()).toEqual([text]);
+    // The toast shares its place with the loading overlay: a reload must not wipe the refusal.
+    const told = feedback.log.findIndex((entry) => entry.startsWith(`toast ${text}`));
+    expect(feedback.log.slice(told + 1).filter((entry) => entry.startsWith('loading'))).toEqual([]);
     expect(infos()).toBe(loads);
     expect(api.bodies('/shop/allinfo')).toHaveLength(0);
     expect(find(page, 'refund').exists()).toBe(true);

@@ -89,6 +89,16 @@ describe('the list', () => {
     expect(total(page)).toBe('0.00');
   });
 
+  it('shows every parked line, one without a quantity as 0, and totals what it shows', async () => {
+    const noQuantity = { key: 'K', product_name: '品K', product_sellprice: '5.00', product_type: 1 };
+    const noKey = { ...line('', 2, '12.50', 2), product_name: '品L' };
+    api.on('/Hangup/List', ok({ list: [{ id: 4, handID: '30', remark: '', shop_id: 1, data: JSON.stringify({ NormalProductData: [noQuantity], ServiceProductData: [noKey] }) }] }));
+    const page = await open();
+    await pass(50, page);
+    expect(items(page)).toEqual(['品K数量：05.00元', '品L数量：212.50元']);
+    expect(total(page)).toBe('25.00');
+  });
+
   it('searches with the typed text from an emptied list, and drops the reply of a search that a newer one replaced', async () => {
     let first!: (a: Answer) => void;
     const page = await open();
@@ -136,6 +146,17 @@ describe('the bar', () => {
     expect(feedback.toastTitles()).toEqual(['删除成功']);
     expect(entries(page).map((e) => e.text())).toEqual(['15', '21']);
     expect(items(page)).toEqual(['品H数量：310.10元']);
+  });
+
+  it('shows 0.00 once the last shown order is deleted', async () => {
+    api.on('/Hangup/List', ok({ list: [orders[1]] }));
+    const page = await open();
+    await pass(50, page);
+    expect(total(page)).toBe('30.30');
+    await tap(page, 'delete');
+    await pass(50, page);
+    expect(entries(page)).toHaveLength(0);
+    expect(total(page)).toBe('0.00');
   });
 
   it('keeps an order whose removal is refused', async () => {
