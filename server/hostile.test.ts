@@ -25,7 +25,7 @@ class Field {
   ) {}
 }
 
-type Spec = Field | Spec[] | { [key: string]: Spec };
+type Shape = Field | Shape[] | { [key: string]: Shape };
 
 const text = (v: string, ...bad: unknown[]) => new Field('text', v, bad);
 /** A list of texts (a filter's choices). */
@@ -60,10 +60,10 @@ const WRONG: Record<Kind, (v: any) => unknown[]> = {
 const WRONG_OBJECT = (v: unknown) => ['x', 5, true, [v]];
 const WRONG_LIST = (v: unknown[]) => ['x', 5, true, { 0: v[0] }, [5], ['x'], [v], Array(201).fill(v[0])];
 
-function plain(spec: Spec): unknown {
-  if (spec instanceof Field) return spec.value;
-  if (Array.isArray(spec)) return spec.map(plain);
-  return Object.fromEntries(Object.entries(spec).map(([k, v]) => [k, plain(v)]));
+function plain(shape: Shape): unknown {
+  if (shape instanceof Field) return shape.value;
+  if (Array.isArray(shape)) return shape.map(plain);
+  return Object.fromEntries(Object.entries(shape).map(([k, v]) => [k, plain(v)]));
 }
 
 type Step = string | number;
@@ -81,25 +81,25 @@ function replaced(value: unknown, path: Step[], next: unknown | typeof LEFT_OUT)
 const LEFT_OUT = Symbol('left out');
 
 /** Every hostile body that a base body gives, each with a label saying what was changed. */
-function hostileBodies(base: Spec): Array<[string, unknown]> {
+function hostileBodies(base: Shape): Array<[string, unknown]> {
   const root = plain(base);
   const out: Array<[string, unknown]> = [];
-  const visit = (spec: Spec, path: Step[]) => {
+  const visit = (shape: Shape, path: Step[]) => {
     const at = path.join('.');
     const put = (label: string, v: unknown) => out.push([`${at} ${label}`, replaced(root, path, v)]);
-    const required = !(spec instanceof Field && spec.optional);
+    const required = !(shape instanceof Field && shape.optional);
     if (path.length && required) {
       put('left out', LEFT_OUT);
       put('= null', null);
     }
-    if (spec instanceof Field) {
-      for (const v of [...WRONG[spec.kind](spec.value), ...spec.outOfRange]) put(`= ${JSON.stringify(v)?.slice(0, 40)}`, v);
-    } else if (Array.isArray(spec)) {
-      if (path.length) for (const v of WRONG_LIST(plain(spec) as unknown[])) put(`= ${JSON.stringify(v).slice(0, 40)}`, v);
-      spec.forEach((s, i) => visit(s, [...path, i]));
+    if (shape instanceof Field) {
+      for (const v of [...WRONG[shape.kind](shape.value), ...shape.outOfRange]) put(`= ${JSON.stringify(v)?.slice(0, 40)}`, v);
+    } else if (Array.isArray(shape)) {
+      if (path.length) for (const v of WRONG_LIST(plain(shape) as unknown[])) put(`= ${JSON.stringify(v).slice(0, 40)}`, v);
+      shape.forEach((s, i) => visit(s, [...path, i]));
     } else {
-      if (path.length) for (const v of WRONG_OBJECT(plain(spec))) put(`= ${JSON.stringify(v).slice(0, 40)}`, v);
-      for (const [k, s] of Object.entries(spec)) visit(s, [...path, k]);
+      if (path.length) for (const v of WRONG_OBJECT(plain(shape))) put(`= ${JSON.stringify(v).slice(0, 40)}`, v);
+      for (const [k, s] of Object.entries(shape)) visit(s, [...path, k]);
     }
   };
   visit(base, []);
@@ -169,7 +169,7 @@ function uploads(field: string): Array<[string, [string, Buffer]]> {
 interface Row {
   /** "POST /member/Info" */
   route: string;
-  base?: Spec;
+  base?: Shape;
   /** an upload that takes its picture under `field`, at the address followed by `query` */
   upload?: { field: string; query: string };
 }
