@@ -45,6 +45,7 @@ function precompressed(): Plugin {
 
 export default defineConfig({
   base: './',
+  resolve: { alias: { '@/': `${resolve(import.meta.dirname, 'src')}/` } },
   plugins: [
     // Every component is written with setup(), the control kit's too: the options API stays out.
     vue({ features: { optionsAPI: false } }),

@@ -5,15 +5,15 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import './styles/base.css';
 import './styles/launch.css';
-import { loadSettings, settings } from './core/settings';
+import { loadSettings, settings } from '@/core/app/settings';
 import { loadCredentials, useCredentialBackend, webCryptoBackend } from './platform/credentials';
 import { installBackButton, registerRoutes, reLaunch } from './platform/navigation';
 import { registerPermissionExplanations, stopPermissionListener } from './platform/permissions';
 import { setAppVersionCode } from './platform/system';
 import './platform/scanner/install';
 import { installLayoutScale } from './platform/layout';
-import { ROUTES, START_PAGE } from './core/routes';
-import { permissionPrompts } from './core/permissionPrompts';
+import { ROUTES, START_PAGE } from '@/core/app/routes';
+import { permissionPrompts } from '@/core/app/permissionPrompts';
 // The start page and the login page are the first a user sees: imported here they come in the
 // entry's own files, not one round trip after it has started.
 import.meta.glob('./pages/login/{index,jump}.vue', { eager: true });
@@ -34,7 +34,7 @@ async function start(): Promise<void> {
   await loadCredentials();
 
   // The icon set is drawn by the pages behind the login; it loads with the first of them.
-  app.component('IconFont', defineAsyncComponent(() => import('./components/IconFont.vue')));
+  app.component('IconFont', defineAsyncComponent(() => import('@/components/base/IconFont.vue')));
   registerRoutes(ROUTES);
   installBackButton();
   app.mount('#app');
@@ -47,7 +47,7 @@ async function start(): Promise<void> {
   // The first check starts only once the start page stands on the stack: it renders and asks for
   // its move before any reply can arrive, and navigations run in the order asked, so the dialog
   // opens over the page the start page leads to instead of being closed by that move.
-  const updateCheck = () => import('./core/updateCheck').then((check) => check.updateCheck());
+  const updateCheck = () => import('@/core/app/updateCheck').then((check) => check.updateCheck());
   void updateCheck();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void updateCheck();

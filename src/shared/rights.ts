@@ -1,7 +1,7 @@
 // The two right tests: the enterprise administrator holds every right; anybody else holds a
 // right when its name occurs in `user_authority` (a text, or a list matched element by element).
 // The app hides what they deny and the stand-in service refuses it, by the same rule.
-import type { StaffUser } from '../types/user';
+import type { StaffUser } from '@/types/user';
 
 export type RightName = 'mobileClient' | 'mobileClientAdmin';
 

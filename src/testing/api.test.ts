@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { call, callUpload } from '../core/call';
-import { searchMembers } from '../core/member';
-import { getToken, setToken } from '../platform/credentials';
+import { call, callUpload } from '@/core/call/call';
+import { searchMembers } from '@/core/member/member';
+import { getToken, setToken } from '@/platform/credentials';
 import { aMember } from './builders';
 import { installFeedback } from './feedback';
 import { installNavigation } from './navigation';

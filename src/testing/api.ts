@@ -17,12 +17,12 @@
 //   const outcome = await searchMembers('139');   // a real reply of the seed data
 import { resolveObjectURL } from 'node:buffer';
 import { afterEach } from 'vitest';
-import { useTransport, type RequestOptions, type TransportReply, type UploadOptions } from '../platform/transport';
-import { removeToken, setToken } from '../platform/credentials';
-import { settings } from '../core/settings';
+import { useTransport, type RequestOptions, type TransportReply, type UploadOptions } from '@/platform/transport';
+import { removeToken, setToken } from '@/platform/credentials';
+import { settings } from '@/core/app/settings';
 import type { TestShop } from '../../server/testing';
 import type { ServerOptions } from '../../server/app';
-import type { ApiEnvelope } from '../types/api';
+import type { ApiEnvelope } from '@/types/api';
 
 const WIRE = Symbol('wire');
 

@@ -3,12 +3,12 @@
 // records of one test never share an id and a failing test reads the same on every run.
 //
 //   const member = aMember({ money: 0, level: aLevel({ discount: 88 }) });
-import type { Member, MemberLevel } from '../types/member';
-import type { MemberCard } from '../types/card';
-import type { ConsumeOrderListEntry } from '../types/order';
-import type { ProductRecord } from '../types/product';
-import type { StaffUser } from '../types/user';
-import type { GoodsLine, ServiceLine } from '../types/sale';
+import type { Member, MemberLevel } from '@/types/member';
+import type { MemberCard } from '@/types/card';
+import type { ConsumeOrderListEntry } from '@/types/order';
+import type { ProductRecord } from '@/types/product';
+import type { StaffUser } from '@/types/user';
+import type { GoodsLine, ServiceLine } from '@/types/sale';
 
 const NAMES = ['周敏', '王磊', '李娜', '陈浩', '张婷', '刘洋', '杨帆', '赵雪'];
 const STAFF = ['林静', '黄强', '吴芳', '徐刚'];

@@ -2,10 +2,10 @@
 // draft that reached the cashier page after "确定".
 import { nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
-import { pageStack } from '../platform/navigation';
+import { pageStack } from '@/platform/navigation';
 import { settle, type MountedPage } from './mountPage';
-import { CASHIER_ROUTE } from '../core/saleHandOff';
-import type { Member } from '../types/member';
+import { CASHIER_ROUTE } from '@/core/sale/saleHandOff';
+import type { Member } from '@/types/member';
 
 /** A normal member of level discount 88, as a server record with its password field. */
 export function saleMember(over: Partial<Member> = {}): Member {

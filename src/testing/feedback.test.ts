@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { hideLoading, isLoadingShown, showActionSheet, showLoading, showModal, showToast } from '../platform/feedback';
-import { toastFailure } from '../core/apiClient';
-import { call, outcomeText } from '../core/call';
+import { hideLoading, isLoadingShown, showActionSheet, showLoading, showModal, showToast } from '@/platform/feedback';
+import { toastFailure } from '@/core/call/apiClient';
+import { call, outcomeText } from '@/core/call/call';
 import { installFeedback } from './feedback';
 import { installApi, serverError } from './api';
 

@@ -8,7 +8,7 @@
 //   expect(feedback.toastTitles()).toEqual(['保存成功']);
 //   expect(feedback.loading.shown).toBe(false);
 import { afterEach } from 'vitest';
-import { useFeedbackScreen, type ModalOptions, type ModalResult } from '../platform/feedback';
+import { useFeedbackScreen, type ModalOptions, type ModalResult } from '@/platform/feedback';
 
 export interface ToastRecord {
   title: string;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, useOpenerEventChannel } from '../platform/pageHooks';
-import { currentPage, pageStack, stopPullDownRefresh } from '../platform/navigation';
-import { usePageStore } from '../core/stateStore';
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, useOpenerEventChannel } from '@/platform/pageHooks';
+import { currentPage, pageStack, stopPullDownRefresh } from '@/platform/navigation';
+import { usePageStore } from '@/core/app/stateStore';
 import { mountPage } from './mountPage';
 
 const calls: string[] = [];

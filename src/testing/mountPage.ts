@@ -17,11 +17,11 @@ import { afterEach } from 'vitest';
 import { markRaw, nextTick, reactive, type Component } from 'vue';
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { PAGE_KEY } from '../platform/pageHooks';
-import { pageStack, type HookName, type PageInstance, type RouteDef } from '../platform/navigation';
-import { EventChannel } from '../platform/eventChannel';
-import { normalisePath, type Query } from '../platform/url';
-import { ROUTES } from '../core/routes';
+import { PAGE_KEY } from '@/platform/pageHooks';
+import { pageStack, type HookName, type PageInstance, type RouteDef } from '@/platform/navigation';
+import { EventChannel } from '@/platform/eventChannel';
+import { normalisePath, type Query } from '@/platform/url';
+import { ROUTES } from '@/core/app/routes';
 
 export interface MountPageOptions<C extends Component = Component> {
   /** the page's decoded query, handed to its load hooks */

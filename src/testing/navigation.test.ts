@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { navigateBack, navigateTo, pageStack, redirectTo, registerRoutes, reLaunch, resetNavigation, switchTab } from '../platform/navigation';
+import { navigateBack, navigateTo, pageStack, redirectTo, registerRoutes, reLaunch, resetNavigation, switchTab } from '@/platform/navigation';
 import { installNavigation } from './navigation';
 import { mountPage } from './mountPage';
 

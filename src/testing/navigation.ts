@@ -9,8 +9,8 @@
 //   expect(nav.urls()).toEqual(['/pagesProduct/member/info?id=7']);
 //   nav.calls[0].channel?.emit('refresh', {});   // the opened page talks to its opener
 import { afterEach } from 'vitest';
-import { stackNavigator, useNavigator, type Navigator } from '../platform/navigation';
-import { EventChannel } from '../platform/eventChannel';
+import { stackNavigator, useNavigator, type Navigator } from '@/platform/navigation';
+import { EventChannel } from '@/platform/eventChannel';
 
 export type NavigationKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack';
 

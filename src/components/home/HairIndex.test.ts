@@ -6,16 +6,16 @@ const media = vi.hoisted(() => ({
   compressImage: vi.fn(),
   setClipboardData: vi.fn(),
 }));
-vi.mock('../../platform/media', async (real) => ({ ...(await real<typeof import('../../platform/media')>()), ...media }));
+vi.mock('@/platform/media', async (real) => ({ ...(await real<typeof import('@/platform/media')>()), ...media }));
 
-import { setStorage } from '../../platform/storage';
-import { parseUrl } from '../../platform/url';
-import { FAILED_TEXT } from '../../core/call';
-import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
-import { installApi, never, noReply, ok, refused, reply, type Answer, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { aMember, anOrder } from '../../testing/builders';
+import { setStorage } from '@/platform/storage';
+import { parseUrl } from '@/platform/url';
+import { FAILED_TEXT } from '@/core/call/call';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installApi, never, noReply, ok, refused, reply, type Answer, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { aMember, anOrder } from '@/testing/builders';
 import HairIndex from './HairIndex.vue';
 
 let api: FakeApi;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseUrl } from '../../platform/url';
-import { FAILED_TEXT } from '../../core/call';
-import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
-import { installApi, noReply, ok, refused, serverError, type Answer, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { anOrder } from '../../testing/builders';
+import { parseUrl } from '@/platform/url';
+import { FAILED_TEXT } from '@/core/call/call';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installApi, noReply, ok, refused, serverError, type Answer, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { anOrder } from '@/testing/builders';
 import LastOrder from './LastOrder.vue';
 
 let api: FakeApi;

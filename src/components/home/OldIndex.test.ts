@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 
 // The chart library draws on a canvas that the test DOM lacks; the home is judged by what it
 // hands its charts.
-vi.mock('../charts/ChartView.vue', () => ({
+vi.mock('@/components/charts/ChartView.vue', () => ({
   default: defineComponent({
     name: 'ChartView',
     props: { option: { type: Object, required: true }, label: { type: String, required: true } },
@@ -11,13 +11,13 @@ vi.mock('../charts/ChartView.vue', () => ({
   }),
 }));
 
-import { getStorage, setStorage } from '../../platform/storage';
-import { parseUrl } from '../../platform/url';
-import { FAILED_TEXT } from '../../core/call';
-import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
-import { installApi, never, noReply, ok, refused, reply, type Answer, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
+import { getStorage, setStorage } from '@/platform/storage';
+import { parseUrl } from '@/platform/url';
+import { FAILED_TEXT } from '@/core/call/call';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installApi, never, noReply, ok, refused, reply, type Answer, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
 import OldIndex from './OldIndex.vue';
 
 interface Home {

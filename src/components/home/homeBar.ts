@@ -1,9 +1,9 @@
 // The bar at the top of a home: the enterprise's logo and short name, fixed under the status bar,
 // and the room the content below leaves for both.
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
-import { getSystemInfo } from '../../platform/system';
-import { useUserStore } from '../../core/stateStore';
-import { toText } from '../../core/decode';
+import { getSystemInfo } from '@/platform/system';
+import { useUserStore } from '@/core/app/stateStore';
+import { toText } from '@/core/call/decode';
 
 const BAR_HEIGHT = 44;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import cardinfo from './cardinfo.vue';
-import { aCard } from '../../testing/builders';
-import type { MemberCard } from '../../types/card';
+import { aCard } from '@/testing/builders';
+import type { MemberCard } from '@/types/card';
 
 const card = (over: Partial<MemberCard> = {}): MemberCard =>
   aCard({ product_name: '洗剪吹', surplusNum: 3, updated_at: '2024-06-01 09:30:00', ...over });

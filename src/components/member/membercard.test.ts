@@ -14,12 +14,12 @@ vi.mock('vant/es/button/style/index', () => ({}));
 vi.mock('vant/es/date-picker/style/index', () => ({}));
 vi.mock('vant/es/checkbox/style/index', () => ({}));
 
-import { useUserStore } from '../../core/stateStore';
-import { mountPage, settle } from '../../testing/mountPage';
-import { installApi, ok, refused, reply, type Answer, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
+import { useUserStore } from '@/core/app/stateStore';
+import { mountPage, settle } from '@/testing/mountPage';
+import { installApi, ok, refused, reply, type Answer, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 import membercard from './membercard.vue';
-import type { MemberCard } from '../../types/card';
+import type { MemberCard } from '@/types/card';
 
 const CARD_PATHS = ['/MemberCard/cut', '/MemberCard/xiaoka', '/MemberCard/updateCardDate'];
 let api: FakeApi;

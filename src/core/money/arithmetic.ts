@@ -8,7 +8,7 @@
 // - `roundPrice` is the product checkout's rule for unit prices and line totals:
 //   the exact value of the double-precision result, so 39.9 × 95 % (37.904999…) gives 37.90.
 
-import type { Amount } from '../../types/sale';
+import type { Amount } from '@/types/sale';
 import { exactOf, exactToNumber, noNegativeZero, roundUnits, type Exact } from './exact';
 
 /**

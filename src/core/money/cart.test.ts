@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Cart, GoodsLine, ServiceLine } from '../../types/sale';
-import type { ProductRecord } from '../../types/product';
+import type { Cart, GoodsLine, ServiceLine } from '@/types/sale';
+import type { ProductRecord } from '@/types/product';
 import {
   OUT_OF_STOCK,
   addProduct,

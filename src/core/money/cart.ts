@@ -1,9 +1,9 @@
 // The product checkout's cart: its lines made from the catalogue and changed by the plus and
 // minus buttons and the line editor, each line repriced for the member's level, and the totals.
 
-import type { Amount, Cart, GoodsLine, ProductLine, ServiceLine } from '../../types/sale';
-import type { ProductRecord } from '../../types/product';
-import { isOn, toNumber } from '../decode';
+import type { Amount, Cart, GoodsLine, ProductLine, ServiceLine } from '@/types/sale';
+import type { ProductRecord } from '@/types/product';
+import { isOn, toNumber } from '@/core/call/decode';
 import { amountOf, effectiveDiscount, exactOrZero, roundPrice } from './arithmetic';
 import { addExact, exactToNumber, mulExact, type Exact } from './exact';
 import { parseAmount } from './parse';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DepositActivity } from '../../types/sale';
+import type { DepositActivity } from '@/types/sale';
 import {
   checkConsumeForm,
   checkDepositForm,

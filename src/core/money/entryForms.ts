@@ -1,6 +1,6 @@
 // The amounts and form checks of quick consumption and the top-up, and the top-up's offers.
 
-import type { Amount, DepositActivity } from '../../types/sale';
+import type { Amount, DepositActivity } from '@/types/sale';
 import { addAmounts, amountOf, effectiveDiscount, round2, subtractAmounts } from './arithmetic';
 import { exactOf, exactToNumber, hundredthOf, mulExact } from './exact';
 

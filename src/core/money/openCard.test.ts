@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aMember, aProduct } from '../../testing/builders';
-import type { ProductExpType, ProductRecord } from '../../types/product';
+import { aMember, aProduct } from '@/testing/builders';
+import type { ProductExpType, ProductRecord } from '@/types/product';
 import {
   blankCardLine,
   cardExpiry,

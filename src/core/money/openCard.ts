@@ -2,9 +2,9 @@
 // validity, the form's checks and the "open_card" draft handed to the cashier.
 
 import dayjs from 'dayjs';
-import type { Amount, NoMember, OpenCardDraft, OpenCardLine } from '../../types/sale';
-import type { Member } from '../../types/member';
-import type { ProductExpType, ProductRecord } from '../../types/product';
+import type { Amount, NoMember, OpenCardDraft, OpenCardLine } from '@/types/sale';
+import type { Member } from '@/types/member';
+import type { ProductExpType, ProductRecord } from '@/types/product';
 import { amountOf, exactOrZero, subtractAmounts, toFixed2 } from './arithmetic';
 import { exactOf, exactToNumber, hundredthOf, mulExact } from './exact';
 

@@ -1,7 +1,7 @@
 // The cashier's two payment ways: which are chosen, how the due spreads over them, what a typed
 // amount does to the other way, and what is still to collect.
 
-import type { Amount, PayWayKey, SaleOrderType } from '../../types/sale';
+import type { Amount, PayWayKey, SaleOrderType } from '@/types/sale';
 import { amountOf, fromCents, toCents, toFixed2 } from './arithmetic';
 import { parseAmount, prefix_excpet_0, type AmountErrorReason } from './parse';
 

@@ -9,7 +9,7 @@ const child = vi.hoisted(() => ({
   reload: vi.fn(),
 }));
 
-vi.mock('../../components/home/HairIndex.vue', () => ({
+vi.mock('@/components/home/HairIndex.vue', () => ({
   default: defineComponent({
     name: 'HairIndex',
     setup(_props, { expose }) {
@@ -18,22 +18,22 @@ vi.mock('../../components/home/HairIndex.vue', () => ({
     },
   }),
 }));
-vi.mock('../../components/home/OldIndex.vue', () => ({
+vi.mock('@/components/home/OldIndex.vue', () => ({
   default: defineComponent({ name: 'OldIndex', setup: () => () => h('div', { class: 'stand-in-old-home' }) }),
 }));
-vi.mock('../../core/presenceSocket', () => ({ openPresence: vi.fn(() => true), closePresence: vi.fn() }));
-vi.mock('../../platform/navigation', async (real) => ({
-  ...(await real<typeof import('../../platform/navigation')>()),
+vi.mock('@/core/app/presenceSocket', () => ({ openPresence: vi.fn(() => true), closePresence: vi.fn() }));
+vi.mock('@/platform/navigation', async (real) => ({
+  ...(await real<typeof import('@/platform/navigation')>()),
   preloadPackage: vi.fn(() => Promise.resolve()),
 }));
 
-import { closePresence, openPresence } from '../../core/presenceSocket';
-import { preloadPackage } from '../../platform/navigation';
-import { usePageStore, useUserStore } from '../../core/stateStore';
-import { setStorage } from '../../platform/storage';
-import { reloadHost } from '../../core/workbench';
-import { mountPage } from '../../testing/mountPage';
-import { installApi, ok, type FakeApi } from '../../testing/api';
+import { closePresence, openPresence } from '@/core/app/presenceSocket';
+import { preloadPackage } from '@/platform/navigation';
+import { usePageStore, useUserStore } from '@/core/app/stateStore';
+import { setStorage } from '@/platform/storage';
+import { reloadHost } from '@/core/composables/workbench';
+import { mountPage } from '@/testing/mountPage';
+import { installApi, ok, type FakeApi } from '@/testing/api';
 import HomeTab from './index.vue';
 
 let api: FakeApi;

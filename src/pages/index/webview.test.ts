@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const media = vi.hoisted(() => ({ openExternal: vi.fn() }));
-vi.mock('../../platform/media', () => media);
+vi.mock('@/platform/media', () => media);
 
 import WebView, { REFUSED_ADDRESS, webTarget, type WebTarget } from './webview.vue';
-import { mountPage, settle } from '../../testing/mountPage';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { applySettings } from '../../core/settings';
+import { mountPage, settle } from '@/testing/mountPage';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { applySettings } from '@/core/app/settings';
 
 const SITES = ['https://shop.example/site', 'https://help.example/centre/index.html'];
 

@@ -5,22 +5,22 @@ import type { VueWrapper } from '@vue/test-utils';
 const media = vi.hoisted(() => ({ openExternal: vi.fn() }));
 const system = vi.hoisted(() => ({ platform: 'android' }));
 
-vi.mock('../../platform/media', () => media);
-vi.mock('../../platform/system', async (real) => {
-  const mod = await real<typeof import('../../platform/system')>();
+vi.mock('@/platform/media', () => media);
+vi.mock('@/platform/system', async (real) => {
+  const mod = await real<typeof import('@/platform/system')>();
   return { ...mod, getSystemInfo: () => ({ ...mod.getSystemInfo(), platform: system.platform }) };
 });
 
 import Login, { CONSENT_NEEDED, FORGOT_PASSWORD, LOGIN_REFUSED, parseAuthCode } from './index.vue';
-import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
-import { installApi, noReply, ok, refused, reply, serverError, type Answer, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { getToken, setToken } from '../../platform/credentials';
-import { getStorage, setStorage } from '../../platform/storage';
-import { applySettings } from '../../core/settings';
-import { useUserStore } from '../../core/stateStore';
-import type { LoginResult } from '../../types/user';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installApi, noReply, ok, refused, reply, serverError, type Answer, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { getToken, setToken } from '@/platform/credentials';
+import { getStorage, setStorage } from '@/platform/storage';
+import { applySettings } from '@/core/app/settings';
+import { useUserStore } from '@/core/app/stateStore';
+import type { LoginResult } from '@/types/user';
 
 const ROUTE = '/pages/login/index';
 const NOW = new Date('2026-03-01T08:00:00.400Z');

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import Jump from './jump.vue';
-import { mountPage } from '../../testing/mountPage';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationCall, type NavigationRecorder } from '../../testing/navigation';
-import { setToken } from '../../platform/credentials';
-import { setStorage } from '../../platform/storage';
-import { useUserStore } from '../../core/stateStore';
+import { mountPage } from '@/testing/mountPage';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationCall, type NavigationRecorder } from '@/testing/navigation';
+import { setToken } from '@/platform/credentials';
+import { setStorage } from '@/platform/storage';
+import { useUserStore } from '@/core/app/stateStore';
 
 const ROUTE = '/pages/login/jump';
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const media = vi.hoisted(() => ({ setClipboardData: vi.fn() }));
-vi.mock('../../platform/media', () => media);
+vi.mock('@/platform/media', () => media);
 
 import SignUpResult, { accountText } from './msg.vue';
-import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { setToken } from '../../platform/credentials';
-import { applySettings } from '../../core/settings';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { setToken } from '@/platform/credentials';
+import { applySettings } from '@/core/app/settings';
 
 let feedback: FeedbackRecorder;
 let nav: NavigationRecorder;

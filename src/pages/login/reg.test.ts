@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
 const media = vi.hoisted(() => ({ openExternal: vi.fn() }));
-vi.mock('../../platform/media', () => media);
+vi.mock('@/platform/media', () => media);
 
 import SignUp, { CONSENT_NEEDED, SIGNED_IN_REFUSED, SIGN_UP_FAILED } from './reg.vue';
-import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
-import { installApi, never, noReply, ok, refused, reply, type Answer, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { getToken, setToken } from '../../platform/credentials';
-import { getStorage, setStorage } from '../../platform/storage';
-import { parseUrl } from '../../platform/url';
-import { applySettings } from '../../core/settings';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installApi, never, noReply, ok, refused, reply, type Answer, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { getToken, setToken } from '@/platform/credentials';
+import { getStorage, setStorage } from '@/platform/storage';
+import { parseUrl } from '@/platform/url';
+import { applySettings } from '@/core/app/settings';
 
 const NOW = new Date('2026-03-01T08:00:00.600Z');
 const SECONDS = Math.round(NOW.getTime() / 1000);

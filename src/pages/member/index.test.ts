@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installApi, ok, serverError, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { aLevel, aMember } from '../../testing/builders';
-import { setPageRefresh } from '../../core/reloadOnShow';
-import { mountPage } from '../../testing/mountPage';
+import { installApi, ok, serverError, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { aLevel, aMember } from '@/testing/builders';
+import { setPageRefresh } from '@/core/composables/reloadOnShow';
+import { mountPage } from '@/testing/mountPage';
 import MemberTab from './index.vue';
 
 const rows = (from: number, n: number) =>

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import Pwd, { PWD_MISMATCH, PWD_SAVED } from './pwd.vue';
-import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
-import { installApi, never, noReply, ok, refused, reply, serverError, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { getToken, setToken } from '../../platform/credentials';
-import { setStorage } from '../../platform/storage';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installApi, never, noReply, ok, refused, reply, serverError, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { getToken, setToken } from '@/platform/credentials';
+import { setStorage } from '@/platform/storage';
 
 const ROUTE = '/pages/my/pwd';
 const SAVE = '/user/changepwdMobileSave';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useUserStore, usePageStore } from '../../core/stateStore';
-import { FAILED_TEXT } from '../../core/call';
-import { PHONE_CHECK_UNFINISHED } from '../../core/phoneCheck';
-import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
-import { installApi, never, noReply, ok, refused, reply, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { input, shown, type } from '../../testing/entryPage';
-import type { Query } from '../../platform/url';
-import type { ShopInfo } from '../../types/user';
+import { useUserStore, usePageStore } from '@/core/app/stateStore';
+import { FAILED_TEXT } from '@/core/call/call';
+import { PHONE_CHECK_UNFINISHED } from '@/core/member/phoneCheck';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installApi, never, noReply, ok, refused, reply, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { input, shown, type } from '@/testing/entryPage';
+import type { Query } from '@/platform/url';
+import type { ShopInfo } from '@/types/user';
 import MemberAdd from './add.vue';
 
 let api: FakeApi;

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plateScan = vi.hoisted(() => ({ car_sacn: vi.fn() }));
-vi.mock('../../core/plateScan', () => plateScan);
+vi.mock('@/core/member/plateScan', () => plateScan);
 
-import { useUserStore, usePageStore } from '../../core/stateStore';
-import { FAILED_TEXT } from '../../core/call';
-import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
-import { installApi, never, noReply, ok, refused, type Answer, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { aLevel, aMember } from '../../testing/builders';
-import { input, shown, type } from '../../testing/entryPage';
-import type { Member } from '../../types/member';
-import type { Query } from '../../platform/url';
+import { useUserStore, usePageStore } from '@/core/app/stateStore';
+import { FAILED_TEXT } from '@/core/call/call';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installApi, never, noReply, ok, refused, type Answer, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { aLevel, aMember } from '@/testing/builders';
+import { input, shown, type } from '@/testing/entryPage';
+import type { Member } from '@/types/member';
+import type { Query } from '@/platform/url';
 import MemberEdit from './edit.vue';
 
 let api: FakeApi;

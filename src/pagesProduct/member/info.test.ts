@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseUrl } from '../../platform/url';
-import { usePageStore } from '../../core/stateStore';
-import { readMemberQuery } from '../../core/memberIntake';
-import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
-import { installApi, noReply, ok, refused, reply, type Answer, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { aCard, aLevel, aMember } from '../../testing/builders';
-import type { Member } from '../../types/member';
+import { parseUrl } from '@/platform/url';
+import { usePageStore } from '@/core/app/stateStore';
+import { readMemberQuery } from '@/core/member/memberIntake';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installApi, noReply, ok, refused, reply, type Answer, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { aCard, aLevel, aMember } from '@/testing/builders';
+import type { Member } from '@/types/member';
 import MemberInfo from './info.vue';
 
 let api: FakeApi;

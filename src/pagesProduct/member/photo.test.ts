@@ -6,10 +6,10 @@ const media = vi.hoisted(() => ({
   compressImage: vi.fn(),
   revokeTempFile: vi.fn(),
 }));
-vi.mock(import('../../platform/media'), async (original) => ({ ...(await original()), ...media }));
+vi.mock(import('@/platform/media'), async (original) => ({ ...(await original()), ...media }));
 
 // The cropper draws on a canvas, which the test DOM lacks: a stand-in answers as it would.
-vi.mock('../../components/ImageCropper.vue', () => ({
+vi.mock('@/components/base/ImageCropper.vue', () => ({
   __esModule: true,
   default: defineComponent({
     props: ['src', 'mode', 'width', 'height', 'maxWidth', 'maxHeight'],
@@ -24,15 +24,15 @@ vi.mock('../../components/ImageCropper.vue', () => ({
   }),
 }));
 
-import { usePageStore } from '../../core/stateStore';
-import { FAILED_TEXT } from '../../core/call';
-import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
-import { installApi, noReply, ok, refused, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { aMember } from '../../testing/builders';
-import type { Query } from '../../platform/url';
-import type { Member } from '../../types/member';
+import { usePageStore } from '@/core/app/stateStore';
+import { FAILED_TEXT } from '@/core/call/call';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installApi, noReply, ok, refused, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { aMember } from '@/testing/builders';
+import type { Query } from '@/platform/url';
+import type { Member } from '@/types/member';
 import MemberPhoto from './photo.vue';
 import MemberArrt from './arrt.vue';
 

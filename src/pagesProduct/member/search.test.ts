@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mountPage } from '../../testing/mountPage';
-import { installApi, ok, serverError, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { FAILED_TEXT } from '../../core/call';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { aLevel, aMember } from '../../testing/builders';
+import { mountPage } from '@/testing/mountPage';
+import { installApi, ok, serverError, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { FAILED_TEXT } from '@/core/call/call';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { aLevel, aMember } from '@/testing/builders';
 import SearchPage from './search.vue';
 
 let api: FakeApi;

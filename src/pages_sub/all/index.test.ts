@@ -1,21 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const device = vi.hoisted(() => ({ info: {} as Record<string, unknown> }));
-vi.mock('../../platform/system', async (real) => {
-  const actual = await real<typeof import('../../platform/system')>();
+vi.mock('@/platform/system', async (real) => {
+  const actual = await real<typeof import('@/platform/system')>();
   return { ...actual, getSystemInfo: () => ({ ...actual.getSystemInfo(), ...device.info }) };
 });
-vi.mock('../../platform/scanner', () => ({ scanCode: vi.fn() }));
+vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }));
 
-import { scanCode } from '../../platform/scanner';
-import { setStorage } from '../../platform/storage';
-import { parseUrl } from '../../platform/url';
-import { FAILED_TEXT } from '../../core/call';
-import { mountPage, settle, type MountedPage } from '../../testing/mountPage';
-import { installApi, noReply, ok, refused, type Answer, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { gridClick } from '../../components/menuTile';
+import { scanCode } from '@/platform/scanner';
+import { setStorage } from '@/platform/storage';
+import { parseUrl } from '@/platform/url';
+import { FAILED_TEXT } from '@/core/call/call';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installApi, noReply, ok, refused, type Answer, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { gridClick } from '@/core/app/menuTile';
 import FunctionCentre from './index.vue';
 
 const scanMock = vi.mocked(scanCode);

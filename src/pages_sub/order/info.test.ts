@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import OrderInfo from './info.vue';
-import PasswordDialog from '../../components/PasswordDialog.vue';
-import { mountPage, type MountedPage } from '../../testing/mountPage';
-import { installApi, never, noReply, ok, refused, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { anOrder } from '../../testing/builders';
-import { useUserStore } from '../../core/stateStore';
-import type { ConsumeOrder, ConsumeOrderInfo } from '../../types/order';
+import PasswordDialog from '@/components/base/PasswordDialog.vue';
+import { mountPage, type MountedPage } from '@/testing/mountPage';
+import { installApi, never, noReply, ok, refused, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { anOrder } from '@/testing/builders';
+import { useUserStore } from '@/core/app/stateStore';
+import type { ConsumeOrder, ConsumeOrderInfo } from '@/types/order';
 
 let api: FakeApi;
 let feedback: FeedbackRecorder;

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import OrderList from './order.vue';
 import OrderInfo from './info.vue';
-import DateRangePicker from '../../components/DateRangePicker.vue';
-import { mountPage, type MountedPage } from '../../testing/mountPage';
-import { installApi, noReply, ok, refused, type FakeApi } from '../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../testing/navigation';
-import { anOrder } from '../../testing/builders';
-import { pressBack } from '../../platform/navigation';
-import type { ConsumeOrderListEntry } from '../../types/order';
+import DateRangePicker from '@/components/base/DateRangePicker.vue';
+import { mountPage, type MountedPage } from '@/testing/mountPage';
+import { installApi, noReply, ok, refused, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { anOrder } from '@/testing/builders';
+import { pressBack } from '@/platform/navigation';
+import type { ConsumeOrderListEntry } from '@/types/order';
 
 let api: FakeApi;
 let feedback: FeedbackRecorder;

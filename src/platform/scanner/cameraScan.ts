@@ -1,8 +1,8 @@
 // The scanner screen: a full-screen overlay with the rear camera, reading codes from the video
 // frames, with a way to read a picture from the album instead and a cancel button. Plain DOM,
 // so it loads with its decoder only when the first scan opens.
-import { explainBefore } from '../permissions';
-import { pickFiles } from '../media';
+import { explainBefore } from '@/platform/permissions';
+import { pickFiles } from '@/platform/media';
 import type { ScanOptions, ScanResult } from './types';
 import { decodeImageFile, decodeQrPixels, detectWithBrowser, pixelsOf, type DecodedCode } from './decode';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeQrPixels } from './decode';
-import { qrRgba } from '../../testing/qr';
+import { qrRgba } from '@/testing/qr';
 
 const MEMBER = '{"type":"getinfo","mid":1024}';
 

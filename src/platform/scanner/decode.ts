@@ -1,7 +1,7 @@
 // Reading codes from pixels: QR codes with the bundled decoder everywhere, bar codes (and QR
 // codes) with the browser's own detector where the browser has one.
 import jsQR from 'jsqr';
-import { loadPicture, type LoadedPicture } from '../media';
+import { loadPicture, type LoadedPicture } from '@/platform/media';
 
 export interface DecodedCode {
   result: string;

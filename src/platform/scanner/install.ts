@@ -1,4 +1,4 @@
 // Makes the camera scanner the app's scanner; the app's start-up imports this once.
-import { cameraScanner, useScanner } from '../scanner';
+import { cameraScanner, useScanner } from '@/platform/scanner';
 
 useScanner(cameraScanner);

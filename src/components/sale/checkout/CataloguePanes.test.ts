@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 
 // The test DOM lays nothing out: the sections get the tops a browser would give them.
 const layout = vi.hoisted(() => ({ tops: [] as number[], entry: 50, menu: 200, measured: 0 }));
-vi.mock('../../../platform/measure', () => ({
+vi.mock('@/platform/measure', () => ({
   relativeTops: (elements: Element[]) => {
     layout.measured++;
     return layout.tops.slice(0, elements.length);
@@ -12,8 +12,8 @@ vi.mock('../../../platform/measure', () => ({
 }));
 
 import CataloguePanes from './CataloguePanes.vue';
-import { aProduct } from '../../../testing/builders';
-import type { ProductAppListCategory } from '../../../types/product';
+import { aProduct } from '@/testing/builders';
+import type { ProductAppListCategory } from '@/types/product';
 
 let wrapper: VueWrapper;
 let shown: ProductAppListCategory[];

@@ -3,10 +3,10 @@ import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import productCard from './productCard.vue';
-import { installFeedback } from '../../../testing/feedback';
-import { aGoodsLine } from '../../../testing/builders';
-import { useUserStore } from '../../../core/stateStore';
-import type { GoodsLine, ProductLine } from '../../../types/sale';
+import { installFeedback } from '@/testing/feedback';
+import { aGoodsLine } from '@/testing/builders';
+import { useUserStore } from '@/core/app/stateStore';
+import type { GoodsLine, ProductLine } from '@/types/sale';
 
 let wrapper: VueWrapper;
 

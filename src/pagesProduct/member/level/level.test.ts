@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type MountedPage } from '../../../testing/mountPage';
-import { installApi, noReply, ok, refused, type Answer, type FakeApi } from '../../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../../testing/navigation';
-import { aLevel } from '../../../testing/builders';
+import { mountPage, type MountedPage } from '@/testing/mountPage';
+import { installApi, noReply, ok, refused, type Answer, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { aLevel } from '@/testing/builders';
 import LevelList from './index.vue';
 import LevelForm from './add.vue';
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import Cashier from './cashier.vue';
-import { mountPage, type MountedPage } from '../../../testing/mountPage';
-import { installApi, noReply, ok, refused, reply, timeout, type Answer, type FakeApi } from '../../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../../testing/navigation';
-import { aMember } from '../../../testing/builders';
-import { NETWORK_TIMEOUT, useTransport } from '../../../platform/transport';
-import { usePageStore, useUserStore } from '../../../core/stateStore';
-import { SALE_UNKNOWN_MESSAGE } from '../../../core/sale';
-import { resultUrl } from '../../../components/sale/settle';
-import type { Member } from '../../../types/member';
-import type { SettleDraft } from '../../../types/sale';
+import { mountPage, type MountedPage } from '@/testing/mountPage';
+import { installApi, noReply, ok, refused, reply, timeout, type Answer, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { aMember } from '@/testing/builders';
+import { NETWORK_TIMEOUT, useTransport } from '@/platform/transport';
+import { usePageStore, useUserStore } from '@/core/app/stateStore';
+import { SALE_UNKNOWN_MESSAGE } from '@/core/sale/sale';
+import { resultUrl } from '@/core/sale/settle';
+import type { Member } from '@/types/member';
+import type { SettleDraft } from '@/types/sale';
 
 let api: FakeApi;
 let feedback: FeedbackRecorder;

@@ -3,10 +3,10 @@ import { defineComponent } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import Msg from './msg.vue';
-import { PAGE_KEY } from '../../../platform/pageHooks';
-import { navigateBack, navigateTo, pageMounted, pageStack, reLaunch, registerRoutes, resetNavigation } from '../../../platform/navigation';
-import { RESULT_ROUTE, resultUrl } from '../../../components/sale/settle';
-import type { SettleDraft } from '../../../types/sale';
+import { PAGE_KEY } from '@/platform/pageHooks';
+import { navigateBack, navigateTo, pageMounted, pageStack, reLaunch, registerRoutes, resetNavigation } from '@/platform/navigation';
+import { RESULT_ROUTE, resultUrl } from '@/core/sale/settle';
+import type { SettleDraft } from '@/types/sale';
 
 const Blank = defineComponent({ render: () => null });
 const load = () => Promise.resolve(Blank);

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import Checkout from './checkout.vue';
-import { mountPage, type MountedPage } from '../../../testing/mountPage';
-import { installApi, noReply, ok, refused, type FakeApi } from '../../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../../testing/navigation';
-import { aCard, aLevel, aMember, aProduct } from '../../../testing/builders';
-import { useUserStore } from '../../../core/stateStore';
-import { FIRST_SHOW_RESET_MS } from '../../../core/memberIntake';
-import { hangupCartText } from '../../../core/hangup';
-import type { Member } from '../../../types/member';
-import type { ProductRecord } from '../../../types/product';
-import type { GoodsLine, HangupRecord, ProductConsumeDraft, ServiceLine } from '../../../types/sale';
+import { mountPage, type MountedPage } from '@/testing/mountPage';
+import { installApi, noReply, ok, refused, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { aCard, aLevel, aMember, aProduct } from '@/testing/builders';
+import { useUserStore } from '@/core/app/stateStore';
+import { FIRST_SHOW_RESET_MS } from '@/core/member/memberIntake';
+import { hangupCartText } from '@/core/sale/hangup';
+import type { Member } from '@/types/member';
+import type { ProductRecord } from '@/types/product';
+import type { GoodsLine, HangupRecord, ProductConsumeDraft, ServiceLine } from '@/types/sale';
 
 const ROUTE = '/pages_sub/dsc/checkout/checkout';
 const CASHIER = '/pages_sub/dsc/cashier/cashier';

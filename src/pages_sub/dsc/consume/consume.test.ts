@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
-import { pageStack, registerRoutes, resetNavigation } from '../../../platform/navigation';
-import { mountPage, settle, type MountedPage } from '../../../testing/mountPage';
-import { installApi, type FakeApi } from '../../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../../testing/feedback';
-import { CASHIER_ROUTE } from '../../../core/saleHandOff';
-import { FIRST_SHOW_RESET_MS, MEMBER_SEARCH_ROUTE } from '../../../core/memberIntake';
-import { confirm, confirmButton, input, saleMember as member, shown, type } from '../../../testing/entryPage';
+import { pageStack, registerRoutes, resetNavigation } from '@/platform/navigation';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installApi, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { CASHIER_ROUTE } from '@/core/sale/saleHandOff';
+import { FIRST_SHOW_RESET_MS, MEMBER_SEARCH_ROUTE } from '@/core/member/memberIntake';
+import { confirm, confirmButton, input, saleMember as member, shown, type } from '@/testing/entryPage';
 import Consume from './consume.vue';
-import type { Member } from '../../../types/member';
+import type { Member } from '@/types/member';
 
 const Blank = defineComponent({ render: () => null });
 const ROUTE = '/pages_sub/dsc/consume/consume';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
-import { registerRoutes, resetNavigation } from '../../../platform/navigation';
-import { mountPage, settle, type MountedPage } from '../../../testing/mountPage';
-import { installApi, never, ok, refused, serverError, type FakeApi, type Handler } from '../../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../../testing/feedback';
-import { CASHIER_ROUTE } from '../../../core/saleHandOff';
-import { confirm, confirmButton, hasField, saleMember, shown, type } from '../../../testing/entryPage';
+import { registerRoutes, resetNavigation } from '@/platform/navigation';
+import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
+import { installApi, never, ok, refused, serverError, type FakeApi, type Handler } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { CASHIER_ROUTE } from '@/core/sale/saleHandOff';
+import { confirm, confirmButton, hasField, saleMember, shown, type } from '@/testing/entryPage';
 import Deposit from './deposit.vue';
-import type { Member } from '../../../types/member';
+import type { Member } from '@/types/member';
 
 const Blank = defineComponent({ render: () => null });
 const ROUTE = '/pages_sub/dsc/deposit/deposit';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import Qudan from './qudan.vue';
-import { mountPage, type MountedPage } from '../../../testing/mountPage';
-import { installApi, noReply, ok, refused, type Answer, type FakeApi } from '../../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../../testing/navigation';
-import { useUserStore } from '../../../core/stateStore';
-import type { HangupRecord } from '../../../types/sale';
+import { mountPage, type MountedPage } from '@/testing/mountPage';
+import { installApi, noReply, ok, refused, type Answer, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { useUserStore } from '@/core/app/stateStore';
+import type { HangupRecord } from '@/types/sale';
 
 const ROUTE = '/pages_sub/dsc/guadan/qudan';
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import OpenCard from './openCard.vue';
-import { mountPage, type MountedPage } from '../../../testing/mountPage';
-import { installApi, never, ok, refused, serverError, type FakeApi } from '../../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../../testing/navigation';
-import { aMember, aProduct } from '../../../testing/builders';
-import { confirmButton, hasField, input, shown, type } from '../../../testing/entryPage';
-import { useUserStore } from '../../../core/stateStore';
-import { FIRST_SHOW_RESET_MS } from '../../../core/memberIntake';
-import { CASHIER_ROUTE } from '../../../core/saleHandOff';
-import type { Member } from '../../../types/member';
-import type { ProductRecord } from '../../../types/product';
+import { mountPage, type MountedPage } from '@/testing/mountPage';
+import { installApi, never, ok, refused, serverError, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { aMember, aProduct } from '@/testing/builders';
+import { confirmButton, hasField, input, shown, type } from '@/testing/entryPage';
+import { useUserStore } from '@/core/app/stateStore';
+import { FIRST_SHOW_RESET_MS } from '@/core/member/memberIntake';
+import { CASHIER_ROUTE } from '@/core/sale/saleHandOff';
+import type { Member } from '@/types/member';
+import type { ProductRecord } from '@/types/product';
 
 const ROUTE = '/pages_sub/dsc/openCard/openCard';
 

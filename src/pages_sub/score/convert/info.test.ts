@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import ScorePage from './info.vue';
-import { mountPage, type MountedPage } from '../../../testing/mountPage';
-import { installApi, never, noReply, ok, refused, type FakeApi } from '../../../testing/api';
-import { installFeedback, type FeedbackRecorder } from '../../../testing/feedback';
-import { installNavigation, type NavigationRecorder } from '../../../testing/navigation';
-import { aMember } from '../../../testing/builders';
-import { confirmButton, shown } from '../../../testing/entryPage';
-import { useUserStore } from '../../../core/stateStore';
-import { FIRST_SHOW_RESET_MS } from '../../../core/memberIntake';
-import { SCORE_UNKNOWN_MESSAGE } from '../../../core/score';
-import type { Member } from '../../../types/member';
+import { mountPage, type MountedPage } from '@/testing/mountPage';
+import { installApi, never, noReply, ok, refused, type FakeApi } from '@/testing/api';
+import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
+import { aMember } from '@/testing/builders';
+import { confirmButton, shown } from '@/testing/entryPage';
+import { useUserStore } from '@/core/app/stateStore';
+import { FIRST_SHOW_RESET_MS } from '@/core/member/memberIntake';
+import { SCORE_UNKNOWN_MESSAGE } from '@/core/member/score';
+import type { Member } from '@/types/member';
 
 const ROUTE = '/pages_sub/score/convert/info';
 

@@ -1,0 +1,141 @@
+// The route table: every page with its title and flags. A route's page is the .vue file at the
+// route's own path; a route whose file does not exist fails to open.
+import type { Component } from 'vue';
+import type { RouteDef } from '@/platform/navigation';
+import type { TabItem } from '@/platform/TabBar.vue';
+
+type Flags = Readonly<Omit<RouteDef, 'path' | 'title' | 'pkg' | 'load'>>;
+type Row = readonly [path: `/${string}`, title: string, flags?: Flags];
+
+const PULL = { pull: true } as const satisfies Flags;
+
+const MAIN = [
+  ['/pages/login/jump', '登录中...', { ownBar: true, barTextDark: true }],
+  ['/pages/login/reg', '开通账号'],
+  ['/pages/login/msg', '开通成功'],
+  ['/pages/login/index', '登录'],
+  ['/pages/index/index', '首页', { tab: true, ownBar: true, pull: true }],
+  ['/pages/index/webview', '', { ownBar: true, barColor: '#FFFFFF', barTextDark: true }],
+  ['/pages/member/index', '会员管理', { tab: true, pull: true }],
+  ['/pages/stats/index', '统计报表', { tab: true }],
+  ['/pages/my/index', '我的', { tab: true, ownBar: true, pull: true }],
+  ['/pages/my/pwd', '修改密码'],
+  ['/pages/my/print', '打印设置', PULL],
+  ['/pages/update/dialog', '', { ownBar: true, transparent: true }],
+] as const satisfies readonly Row[];
+
+const SUB = [
+  ['/pages_sub/order/order', '单据管理', PULL],
+  ['/pages_sub/order/info', '单据详情', PULL],
+  ['/pages_sub/dsc/deposit/deposit', '会员充值'],
+  ['/pages_sub/dsc/consume/consume', '快速收银'],
+  ['/pages_sub/dsc/checkout/checkout', '商品收银'],
+  ['/pages_sub/dsc/openCard/openCard', '新开次卡'],
+  ['/pages_sub/dsc/cashier/cashier', '收银台'],
+  ['/pages_sub/dsc/cashier/msg', '结算信息'],
+  ['/pages_sub/dsc/guadan/qudan', '挂单列表', PULL],
+  ['/pages_sub/score/convert/info', '积分兑换'],
+  ['/pages_sub/score/setting/index', '积分设置'],
+  ['/pages_sub/all/index', '功能中心'],
+  ['/pages_sub/stats/statement/index', '对账单', PULL],
+  ['/pages_sub/stats/member/index', '会员报表', PULL],
+  ['/pages_sub/stats/user/index', '员工报表', PULL],
+  ['/pages_sub/stats/sale/index', '商品报表', PULL],
+] as const satisfies readonly Row[];
+
+const PRODUCT = [
+  ['/pagesProduct/member/info', '会员信息', PULL],
+  ['/pagesProduct/member/photo', '头像修改', PULL],
+  ['/pagesProduct/member/arrt', '图片备注', PULL],
+  ['/pagesProduct/member/add', '新增会员'],
+  ['/pagesProduct/member/edit', '资料编辑', PULL],
+  ['/pagesProduct/member/search', '会员搜索', { pull: true, bottomOffset: 50 }],
+  ['/pagesProduct/member/level/index', '会员等级', PULL],
+  ['/pagesProduct/member/level/add', '添加等级'],
+  ['/pagesProduct/product/list', '产品列表', PULL],
+  ['/pagesProduct/product/add', '添加产品'],
+  ['/pagesProduct/product/cate/index', '产品分类', PULL],
+  ['/pagesProduct/product/cate/add', '添加分类'],
+  ['/pagesProduct/user/my', '业绩查询', { ownBar: true, pull: true }],
+  ['/pagesProduct/user/yeji', '业绩查询', { pull: true, barColor: '#020911' }],
+  ['/pagesProduct/user/index', '员工管理', PULL],
+  ['/pagesProduct/user/add', '添加员工'],
+  ['/pagesProduct/user/userCommission', '提成设置'],
+  ['/pagesProduct/user/info', '员工信息', PULL],
+  ['/pagesProduct/user/commissionlist', '提成记录', PULL],
+  ['/pagesProduct/user/job/index', '职位管理', PULL],
+  ['/pagesProduct/user/job/add', '添加职位'],
+  ['/pagesProduct/ent/message/setting', '消息通知', PULL],
+  ['/pagesProduct/setting/index', '系统设置'],
+  ['/pagesProduct/setting/yuyue', '预约设置'],
+  ['/pagesProduct/setting/entbase', '企业设置'],
+  ['/pagesProduct/setting/paySetting', '结算方式'],
+  ['/pagesProduct/setting/ent_style', '主题切换'],
+  ['/pagesProduct/setting/kefu', '联系客服'],
+  ['/pagesProduct/setting/backup', '数据备份'],
+  ['/pagesProduct/setting/qrcode', '商家二维码'],
+  ['/pagesProduct/setting/tuidanpwd', '退单密码'],
+  ['/pagesProduct/psi/purchase/index', '商品进货'],
+  ['/pagesProduct/psi/stockcheck/index', '库存盘点'],
+  ['/pagesProduct/psi/SelectModelNormal', '选择商品'],
+  ['/pagesProduct/psi/info', '单据信息'],
+  ['/pagesProduct/reservation/index', '预约管理', PULL],
+  ['/pagesProduct/reservation/info', '预约详情', PULL],
+] as const satisfies readonly Row[];
+
+const FISH = [
+  ['/pages_fish/fish/zone/index', '区域设置', PULL],
+  ['/pages_fish/fish/zone/add', '添加区域', PULL],
+  ['/pages_fish/fish/position/list', '钓位设置', PULL],
+  ['/pages_fish/fish/position/add', '添加钓位', PULL],
+  ['/pages_fish/fish/position/info', '钓位信息', PULL],
+  ['/pages_fish/fish/qrcode/index', '选择区域', PULL],
+  ['/pages_fish/fish/qrcode/info', '抽号二维码', PULL],
+  ['/pages_fish/fish/record/info', '抽号信息', PULL],
+  ['/pages_fish/fish/record/index', '抽号记录', PULL],
+  ['/pages_fish/fish/activities/add', '新建活动', PULL],
+  ['/pages_fish/fish/activities/index', '渔场活动', PULL],
+] as const satisfies readonly Row[];
+
+const pageFiles = import.meta.glob<Component>(['/src/pages/**/*.vue', '/src/pages_sub/**/*.vue', '/src/pagesProduct/**/*.vue', '/src/pages_fish/**/*.vue'], {
+  import: 'default',
+});
+
+/** Every route of the app; opening a path that is not here fails the type check. */
+export type RoutePath = (typeof MAIN | typeof SUB | typeof PRODUCT | typeof FISH)[number][0];
+
+function build(rows: readonly Row[], pkg: string): RouteDef[] {
+  return rows.map(([path, title, flags]) => ({
+    path,
+    title,
+    pkg,
+    ...(flags ?? {}),
+    load: pageFiles[`/src${path}.vue`],
+  }));
+}
+
+export const ROUTES: RouteDef[] = [
+  ...build(MAIN, 'main'),
+  ...build(SUB, 'pages_sub'),
+  ...build(PRODUCT, 'pagesProduct'),
+  ...build(FISH, 'pages_fish'),
+];
+
+export const START_PAGE = '/pages/login/jump' satisfies RoutePath;
+export const HOME_TAB = '/pages/index/index' satisfies RoutePath;
+export const OWN_PERFORMANCE = '/pagesProduct/user/my' satisfies RoutePath;
+
+/** The tab pages: the only routes a tab switch may open. */
+export type TabPath = '/pages/index/index' | '/pages/member/index' | '/pages/stats/index' | '/pages/my/index';
+
+const icon = (name: string) => `${import.meta.env.BASE_URL}static/img/${name}.svg`;
+
+export const TAB_BAR: TabItem[] = [
+  { pagePath: 'pages/index/index', text: '首页', iconPath: icon('home'), selectedIconPath: icon('home_selected') },
+  { pagePath: 'pages/member/index', text: '会员管理', iconPath: icon('member'), selectedIconPath: icon('member_selected') },
+  { pagePath: 'pages/stats/index', text: '统计报表', iconPath: icon('stats'), selectedIconPath: icon('stats_selected') },
+  { pagePath: 'pages/my/index', text: '我的', iconPath: icon('my'), selectedIconPath: icon('my_selected') },
+];
+
+/** Packages the home tab loads in the background when it shows. */
+export const PRELOAD_ON_HOME = ['pagesProduct', 'pages_sub'];

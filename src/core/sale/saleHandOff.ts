@@ -1,0 +1,87 @@
+// The hand-off of a sale from its entry page to the cashier page: open the cashier on top and
+// send it the draft as "postData" once it is open.
+import { computed, reactive, type ComputedRef, type Ref } from 'vue';
+import { showToast } from '@/platform/feedback';
+import { useSubmitGuard } from '@/core/composables/useSubmitGuard';
+import { openPage } from '@/core/app/navigate';
+import type { RoutePath } from '@/core/app/routes';
+import type { MemberCheck, MemberIntake } from '@/core/member/memberIntake';
+import type { Member } from '@/types/member';
+import type { NoMember, SettleDraft } from '@/types/sale';
+
+export const CASHIER_ROUTE = '/pages_sub/dsc/cashier/cashier' satisfies RoutePath;
+
+/**
+ * A plain copy of the member for the draft: the cashier keeps and edits what it receives, and
+ * that must not reach back into the entry page's own state.
+ */
+export function draftMember(member: Member | null): Member | NoMember {
+  return member ? (JSON.parse(JSON.stringify(member)) as Member) : [];
+}
+
+/** Opens the cashier with the draft; false when the cashier page could not be opened. */
+export async function handOffToCashier(draft: SettleDraft): Promise<boolean> {
+  const eventChannel = await openPage(CASHIER_ROUTE, undefined);
+  eventChannel?.emit('postData', draft);
+  return eventChannel !== null;
+}
+
+/** The entry page's "确定": busy from the tap until the cashier is open, a second tap does nothing. */
+export function useCashierHandOff() {
+  const guard = useSubmitGuard();
+  function handOff(draft: SettleDraft): Promise<boolean | undefined> {
+    return guard.run(() => handOffToCashier(draft));
+  }
+  return { busy: guard.busy, handOff };
+}
+
+export interface SaleEntryOptions<F extends string> {
+  /** The page's member intake; its member test comes before the form's rules. */
+  intake: Pick<MemberIntake, 'checkMember'>;
+  /** The page's texts for a missing member and for a member whose state is not normal. */
+  member: MemberCheck;
+  /** For each field that can be marked: whether it fails its own rule as it stands. */
+  fields: Record<F, () => boolean>;
+  /** The message of the first rule of the form that fails, or null. */
+  check: () => string | null;
+  /** The draft, built once the member and the form have passed. */
+  draft: () => SettleDraft;
+  /** True while the page may not hand on yet. */
+  held?: () => boolean;
+}
+
+export interface SaleEntry<F extends string> {
+  busy: Ref<boolean>;
+  /** Fields marked on their bottom border: failing, once the user has been in them or has tapped "确定". */
+  marks: ComputedRef<Record<F, boolean>>;
+  /** The user has changed or left the field. */
+  touch(field: F): void;
+  /** True once the user has changed or left any field: the first-show reset keeps the form then. */
+  edited(): boolean;
+  /** "确定": the member test, the form's rules, then the hand-off. */
+  submit(): void;
+}
+
+/** The form and the "确定" of an entry page that hands one sale to the cashier. */
+export function useSaleEntry<F extends string>(options: SaleEntryOptions<F>): SaleEntry<F> {
+  const { busy, handOff } = useCashierHandOff();
+  const names = Object.keys(options.fields) as F[];
+  const touched = reactive(new Set<string>());
+  const marks = computed(
+    () => Object.fromEntries(names.map((name) => [name, touched.has(name) && options.fields[name]()])) as Record<F, boolean>,
+  );
+
+  function submit(): void {
+    if (busy.value || options.held?.()) return;
+    if (!options.intake.checkMember(options.member)) return;
+    for (const name of names) touched.add(name);
+    const refused = options.check();
+    if (refused) {
+      showToast(refused, { icon: 'none' });
+      return;
+    }
+    void handOff(options.draft());
+  }
+
+  return { busy, marks, touch: (field) => void touched.add(field), edited: () => touched.size > 0, submit };
+}
