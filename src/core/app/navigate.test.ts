@@ -26,13 +26,11 @@ describe('navigation shortcuts', () => {
     },
   );
 
-  it('encodes outside text that goes into a query', async () => {
+  it('encodes outside text that goes into a query, and sends a member id only as a whole number', async () => {
     await goOrderInfo({ order_type: 'consume', orderid: 'a&b=c' });
     await goMember('7 8');
-    expect(nav.urls('navigateTo')).toEqual([
-      '/pages_sub/order/info?orderid=a%26b%3Dc',
-      '/pagesProduct/member/info?id=7%208',
-    ]);
+    await goMember('8');
+    expect(nav.urls('navigateTo')).toEqual(['/pages_sub/order/info?orderid=a%26b%3Dc', '/pagesProduct/member/info?id=8']);
   });
 
   it('goMember opens the member detail, and nothing without an id', async () => {

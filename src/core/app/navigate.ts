@@ -5,13 +5,18 @@ import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type OpenOpt
 import type { EventChannel } from '@/platform/eventChannel';
 import { buildUrl } from '@/platform/url';
 import type { RoutePath, TabPath } from '@/core/app/routes';
+import type { QueryArg } from '@/core/app/routeQueries';
+import { toId } from '@/core/call/decode';
 
 export type RouteQuery = Record<string, string | number | boolean | null | undefined>;
 
-/** The address of a route with its query, encoded. */
-export function pageUrl(route: RoutePath, query?: RouteQuery): string {
-  return buildUrl(route, query);
+/** The address of a route with the query its route declares, encoded. */
+export function pageUrl<R extends RoutePath>(route: R, ...query: QueryArg<R>): string {
+  return buildUrl(route, query[0] as RouteQuery | undefined);
 }
+
+/** A route with its query, as a menu tile or a table names a page to open. */
+export type PageTarget = { [R in RoutePath]: { route: R; query?: QueryArg<R>[0] } }[RoutePath];
 
 function quietly(open: () => Promise<unknown>): Promise<boolean> {
   try {
@@ -25,21 +30,26 @@ function quietly(open: () => Promise<unknown>): Promise<boolean> {
 }
 
 /** Pushes a page. */
-export function goPage(route: RoutePath, query?: RouteQuery): Promise<boolean> {
-  return quietly(() => navigateTo(pageUrl(route, query)));
+export function goPage<R extends RoutePath>(route: R, ...query: QueryArg<R>): Promise<boolean> {
+  return quietly(() => navigateTo(pageUrl(route, ...query)));
+}
+
+/** Opens a page named by a target of a table. */
+export function goTarget(target: PageTarget): Promise<boolean> {
+  return quietly(() => navigateTo(buildUrl(target.route, target.query as RouteQuery | undefined)));
 }
 
 /** Pushes a page with listeners on its event channel; the channel, or null when it did not open. */
-export function openPage(route: RoutePath, query: RouteQuery | undefined, options: OpenOptions = {}): Promise<EventChannel | null> {
-  return navigateTo(pageUrl(route, query), options).then(
+export function openPage<R extends RoutePath>(route: R, query: QueryArg<R>[0] | undefined, options: OpenOptions = {}): Promise<EventChannel | null> {
+  return navigateTo(buildUrl(route, query as RouteQuery | undefined), options).then(
     ({ eventChannel }) => eventChannel,
     () => null,
   );
 }
 
 /** Replaces the top page. */
-export function goPageR(route: RoutePath, query?: RouteQuery): Promise<boolean> {
-  return quietly(() => redirectTo(pageUrl(route, query)));
+export function goPageR<R extends RoutePath>(route: R, ...query: QueryArg<R>): Promise<boolean> {
+  return quietly(() => redirectTo(pageUrl(route, ...query)));
 }
 
 /** Switches to a tab page, closing every page that is not a tab. */
@@ -48,8 +58,8 @@ export function goTab(route: TabPath): Promise<boolean> {
 }
 
 /** Closes every page and opens one. */
-export function restartAt(route: RoutePath, query?: RouteQuery): Promise<boolean> {
-  return quietly(() => reLaunch(pageUrl(route, query)));
+export function restartAt<R extends RoutePath>(route: R, ...query: QueryArg<R>): Promise<boolean> {
+  return quietly(() => reLaunch(pageUrl(route, ...query)));
 }
 
 /** Back by `delta` pages; where there is nothing to go back to, to the tab `fallback` if given. */
@@ -60,8 +70,9 @@ export async function goBack(delta = 1, fallback?: TabPath): Promise<boolean> {
 
 /** Opens the member detail; a record without a member id opens nothing. */
 export function goMember(memberId: number | string | null | undefined): Promise<boolean> {
-  if (memberId === null || memberId === undefined || memberId === '') return Promise.resolve(false);
-  return goPage('/pagesProduct/member/info', { id: memberId });
+  const id = toId(memberId);
+  if (id === undefined) return Promise.resolve(false);
+  return goPage('/pagesProduct/member/info', { id });
 }
 
 export interface OrderRef {
@@ -75,5 +86,6 @@ const STOCK_ORDER_TYPES: readonly string[] = ['purchase', 'ReturnGoods'];
 export function goOrderInfo(order: OrderRef | null | undefined): Promise<boolean> {
   if (!order) return Promise.resolve(false);
   const isStock = typeof order.order_type === 'string' && STOCK_ORDER_TYPES.includes(order.order_type);
-  return goPage(isStock ? '/pagesProduct/psi/info' : '/pages_sub/order/info', { orderid: order.orderid });
+  const orderid = order.orderid === null || order.orderid === undefined ? '' : String(order.orderid);
+  return isStock ? goPage('/pagesProduct/psi/info', { orderid }) : goPage('/pages_sub/order/info', { orderid });
 }

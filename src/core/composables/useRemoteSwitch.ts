@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue';
 import { showToast } from '@/platform/feedback';
 import { outcomeText, type CallOutcome } from '@/core/call/call';
+import type { Action } from '@/core/composables/useAction';
 
 export interface RemoteSwitch<V> {
   value: Ref<V>;
@@ -13,8 +14,12 @@ export interface RemoteSwitch<V> {
 
 export function useRemoteSwitch<V>(
   initial: V,
-  save: (next: V) => Promise<CallOutcome<unknown>>,
-  settings: { quiet?: boolean } = {},
+  save: (next: V) => Promise<CallOutcome<unknown> | undefined>,
+  settings: {
+    quiet?: boolean;
+    /** the screen's action: the save runs through it (its busy guard and overlay) */
+    action?: Action;
+  } = {},
 ): RemoteSwitch<V> {
   const value = ref(initial) as Ref<V>;
   const saving = ref(false);
@@ -24,9 +29,11 @@ export function useRemoteSwitch<V>(
     value.value = next;
     saving.value = true;
     try {
-      const outcome = await save(next);
-      if (outcome.kind === 'accepted') return true;
+      const outcome = settings.action ? await settings.action.run(() => save(next) as Promise<CallOutcome<unknown>>, { quiet: true }) : await save(next);
+      if (outcome?.kind === 'accepted') return true;
       value.value = before;
+      // Not sent at all (the screen was busy): nothing to say.
+      if (!outcome) return false;
       const text = outcomeText(outcome);
       if (text && !settings.quiet) showToast(text, { icon: 'none' });
       return false;
