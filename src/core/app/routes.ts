@@ -8,6 +8,10 @@ type Flags = Readonly<Omit<RouteDef, 'path' | 'title' | 'pkg' | 'load'>>;
 type Row = readonly [path: `/${string}`, title: string, flags?: Flags];
 
 const PULL = { pull: true } as const satisfies Flags;
+/** The title bar in the colour of the shop's theme, which the shell keeps in `--app-bar`. */
+export const THEME_BAR = 'var(--app-bar)';
+const THEMED = { barColor: THEME_BAR } as const satisfies Flags;
+const THEMED_PULL = { ...PULL, ...THEMED } as const satisfies Flags;
 
 const MAIN = [
   ['/pages/login/jump', '登录中...', { ownBar: true, barTextDark: true }],
@@ -16,7 +20,7 @@ const MAIN = [
   ['/pages/login/index', '登录'],
   ['/pages/index/index', '首页', { tab: true, ownBar: true, pull: true }],
   ['/pages/index/webview', '', { ownBar: true, barColor: '#FFFFFF', barTextDark: true }],
-  ['/pages/member/index', '会员管理', { tab: true, pull: true }],
+  ['/pages/member/index', '会员管理', { ...THEMED, tab: true, pull: true }],
   ['/pages/stats/index', '统计报表', { tab: true }],
   ['/pages/my/index', '我的', { tab: true, ownBar: true, pull: true }],
   ['/pages/my/pwd', '修改密码'],
@@ -25,18 +29,18 @@ const MAIN = [
 ] as const satisfies readonly Row[];
 
 const SUB = [
-  ['/pages_sub/order/order', '单据管理', PULL],
-  ['/pages_sub/order/info', '单据详情', PULL],
-  ['/pages_sub/dsc/deposit/deposit', '会员充值'],
-  ['/pages_sub/dsc/consume/consume', '快速收银'],
+  ['/pages_sub/order/order', '单据管理', THEMED_PULL],
+  ['/pages_sub/order/info', '单据详情', THEMED_PULL],
+  ['/pages_sub/dsc/deposit/deposit', '会员充值', THEMED],
+  ['/pages_sub/dsc/consume/consume', '快速收银', THEMED],
   ['/pages_sub/dsc/checkout/checkout', '商品收银'],
-  ['/pages_sub/dsc/openCard/openCard', '新开次卡'],
+  ['/pages_sub/dsc/openCard/openCard', '新开次卡', THEMED],
   ['/pages_sub/dsc/cashier/cashier', '收银台'],
   ['/pages_sub/dsc/cashier/msg', '结算信息'],
   ['/pages_sub/dsc/guadan/qudan', '挂单列表', PULL],
-  ['/pages_sub/score/convert/info', '积分兑换'],
+  ['/pages_sub/score/convert/info', '积分兑换', THEMED],
   ['/pages_sub/score/setting/index', '积分设置'],
-  ['/pages_sub/all/index', '功能中心'],
+  ['/pages_sub/all/index', '功能中心', THEMED],
   ['/pages_sub/stats/statement/index', '对账单', PULL],
   ['/pages_sub/stats/member/index', '会员报表', PULL],
   ['/pages_sub/stats/user/index', '员工报表', PULL],
@@ -44,14 +48,14 @@ const SUB = [
 ] as const satisfies readonly Row[];
 
 const PRODUCT = [
-  ['/pagesProduct/member/info', '会员信息', PULL],
-  ['/pagesProduct/member/photo', '头像修改', PULL],
-  ['/pagesProduct/member/arrt', '图片备注', PULL],
-  ['/pagesProduct/member/add', '新增会员'],
-  ['/pagesProduct/member/edit', '资料编辑', PULL],
-  ['/pagesProduct/member/search', '会员搜索', { pull: true, bottomOffset: 50 }],
-  ['/pagesProduct/member/level/index', '会员等级', PULL],
-  ['/pagesProduct/member/level/add', '添加等级'],
+  ['/pagesProduct/member/info', '会员信息', THEMED_PULL],
+  ['/pagesProduct/member/photo', '头像修改', THEMED_PULL],
+  ['/pagesProduct/member/arrt', '图片备注', THEMED_PULL],
+  ['/pagesProduct/member/add', '新增会员', THEMED],
+  ['/pagesProduct/member/edit', '资料编辑', THEMED_PULL],
+  ['/pagesProduct/member/search', '会员搜索', { ...THEMED, pull: true, bottomOffset: 50 }],
+  ['/pagesProduct/member/level/index', '会员等级', THEMED_PULL],
+  ['/pagesProduct/member/level/add', '添加等级', THEMED],
   ['/pagesProduct/product/list', '产品列表', PULL],
   ['/pagesProduct/product/add', '添加产品'],
   ['/pagesProduct/product/cate/index', '产品分类', PULL],
