@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { resolve } from 'node:path';
 import { precompress } from './scripts/precompress.js';
+import { iconSubset } from './scripts/iconSubset.js';
 
 // Every page under one of the sub-packages lands in that package's chunk, so the package
 // loads as one piece the first time any of its pages opens (and the home tab can preload it).
@@ -51,6 +52,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     Components({ dts: false, resolvers: [VantResolver({ importStyle: 'css' })] }),
     precompressed(),
+    iconSubset(),
   ],
   css: { postcss: { plugins: [rpx] } },
   build: {

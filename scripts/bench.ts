@@ -8,10 +8,10 @@ import { join } from 'node:path';
 
 const dist = 'dist';
 // The smallest login screen this stack makes (Vue, Pinia, the control kit's form controls and
-// toast, built by Vite): 75 KB gzip in 3 files. The first load aims at most 1.4 times that, in
+// toast, built by Vite): 75 KB gzip in 3 files. The first load aims at most 1.15 times that, in
 // at most 8 files.
 const FLOOR_KB = 75;
-const FLOOR_RATIO = 1.4;
+const FLOOR_RATIO = 1.15;
 const MAX_FILES = 8;
 const BUDGET_KB = 150;
 if (!existsSync(join(dist, '.vite/manifest.json'))) execSync('npx vite build', { stdio: 'inherit' });
