@@ -1,3 +1,4 @@
+import { staffNameOf } from '@/core/staff/staffName';
 import { describe, expect, it } from 'vitest';
 import {
   addSaveBody,
@@ -9,7 +10,6 @@ import {
   levelsOf,
   nameInitials,
   staffColumns,
-  staffNameOf,
 } from '@/core/member/memberForm';
 import { aLevel, aMember } from '@/testing/builders';
 import type { ShopInfo } from '@/types/user';
@@ -65,9 +65,9 @@ describe('choices from the shop set-up', () => {
   });
 
   it('names a staff member, or nobody, and builds the picker columns of positions with their staff', () => {
-    expect(staffNameOf(SHOP, 2)).toBe('李晓');
-    expect(staffNameOf(SHOP, 7)).toBe('');
-    expect(staffNameOf(SHOP, 0)).toBe('');
+    expect(staffNameOf(SHOP.user, 2)).toBe('李晓');
+    expect(staffNameOf(SHOP.user, '7')).toBe('');
+    expect(staffNameOf(SHOP.user, 0)).toBe('');
     expect(staffColumns(SHOP)).toEqual([
       { text: '店长', value: 1, children: [] },
       { text: '发型师', value: 2, children: [{ text: '李晓', value: 2 }] },

@@ -89,16 +89,6 @@ export function levelFormText(shopInfo: ShopInfo | null | undefined, levelId: un
   return level ? level.level_name + levelDiscountText(level) : '';
 }
 
-/** The name of the staff member with this `user_id` in the shop set-up, or ''. */
-export function staffNameOf(shopInfo: ShopInfo | null | undefined, userId: unknown): string {
-  const id = toId(userId);
-  if (id === undefined) return '';
-  const staff = toList(toRecord<ShopInfo>(shopInfo).user)
-    .map((raw) => toRecord<Record<string, unknown>>(raw))
-    .find((s) => toId(s.user_id) === id);
-  return staff ? toText(staff.user_name) : '';
-}
-
 export interface StaffColumn {
   text: string;
   value: number;

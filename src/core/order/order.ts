@@ -1,6 +1,7 @@
 // The orders: the order list's filter and what it sends, the order and refund calls, and the
 // rules by which the order detail shows an order (its kind, ways, staff, whether it can be
 // refunded). Every reply is read here, so that the screens get typed records.
+import { staffNameOf } from '@/core/staff/staffName';
 import { call, type CallOutcome } from '@/core/call/call';
 import { isRefundableType } from '@/shared/refund';
 import { readPayWays } from '@/core/sale/sale';
@@ -199,11 +200,7 @@ export interface StaffName {
  * missing or no JSON shows "-" too.
  */
 export function staffNames(value: unknown, staff: readonly StaffName[]): string {
-  const nameOf = (id: unknown): string => {
-    const n = toNumber(id, NaN);
-    const hit = staff.find((s) => toNumber(s?.user_id, NaN) === n);
-    return toText(hit?.user_name) || '-';
-  };
+  const nameOf = (id: unknown): string => staffNameOf(staff, id) || '-';
   if (value === undefined || value === '') return '-';
   const parsed: unknown = typeof value === 'string' ? parseJsonText<unknown>(value, UNREADABLE) : value;
   if (parsed === UNREADABLE || parsed === null) return '-';

@@ -1,11 +1,10 @@
 // What the cashier reads of a sale and sends of it: the hand-off record, the save body and the
 // result page's address. Outside input is read here, not in the templates.
-import { toList, toNumber, toRecord, toText, withoutSecrets } from '@/core/call/decode';
+import { toNumber, toRecord, withoutSecrets } from '@/core/call/decode';
 import { amountOf } from '@/core/money/arithmetic';
 import { pageUrl, type RouteQuery } from '@/core/app/navigate';
 import type { RoutePath } from '@/core/app/routes';
 import type { Member } from '@/types/member';
-import type { StaffRef } from '@/types/user';
 import type {
   Amount,
   GoodsLine,
@@ -73,12 +72,7 @@ export function isSetCommUser(draft: SettleDraft | null): boolean {
   return goods || serviceLinesOf(draft).some((l) => Array.isArray(l.product_user_id) && l.product_user_id.length > 0);
 }
 
-/** The name of a staff id in the shop's staff list; empty when it is not there. */
-export function staffNameOf(users: unknown, id: StaffId | undefined | null): string {
-  if (id === undefined || id === null) return '';
-  const found = toList<StaffRef>(users).find((u) => u && toNumber(u.user_id, NaN) === Number(id));
-  return found ? toText(found.user_name) : '';
-}
+export { staffNameOf } from '@/core/staff/staffName';
 
 /** The `id` of the pending order a product sale was resumed from, when it is a non-zero number. */
 export function hangupIdOf(draft: SettleDraft | null): number | null {
