@@ -1,31 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 
-import { mountPage } from '@/testing/mountPage';
+import { withScreen, deferred } from '@/testing/screen';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 import { useAction, type Action } from '@/core/composables/useAction';
 import { useEditForm, type EditForm } from '@/core/composables/useEditForm';
 import { useRemoteSwitch } from '@/core/composables/useRemoteSwitch';
 import { FAILED_TEXT, type CallOutcome } from '@/core/call/call';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function withScreen<T>(make: () => T) {
-  const seen: { value?: T } = {};
-  const page = await mountPage(
-    defineComponent({
-      setup() {
-        seen.value = make();
-        return () => h('div');
-      },
-    }),
-  );
-  return { page, value: seen.value as T };
-}
 
 const accepted = <T>(data: T): CallOutcome<T> => ({ kind: 'accepted', data, message: '操作成功' });
 

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { mountPage } from '@/testing/mountPage';
+import { withScreen, deferred } from '@/testing/screen';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 import { installNavigation } from '@/testing/navigation';
 import { useLoad, EMPTY_REPLY_TEXT } from '@/core/composables/useLoad';
@@ -9,26 +8,6 @@ import { useFormRules } from '@/core/composables/useFormRules';
 import { useRemoteSettings } from '@/core/composables/useRemoteSettings';
 import { usePageQuery } from '@/core/composables/usePageQuery';
 import { FAILED_TEXT, REFUSED_TEXT, type CallOutcome } from '@/core/call/call';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function withScreen<T>(make: () => T, options: Parameters<typeof mountPage>[1] = {}) {
-  const seen: { value?: T } = {};
-  const page = await mountPage(
-    defineComponent({
-      setup() {
-        seen.value = make();
-        return () => h('div');
-      },
-    }),
-    options,
-  );
-  return { page, value: seen.value as T };
-}
 
 const accepted = <T>(data: T): CallOutcome<T> => ({ kind: 'accepted', data, message: '' });
 const refused = (message = ''): CallOutcome<never> => ({ kind: 'refused', code: 400, message, data: null });
