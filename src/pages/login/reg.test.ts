@@ -166,13 +166,18 @@ describe('sign-up page before the phone number', () => {
     expect(page.wrapper.find('input[placeholder="请输入店铺名称"]').exists()).toBe(false);
   });
 
-  it('keeps the dialog open for a number that is not eleven digits', async () => {
+  it.each([
+    ['a number that is not eleven digits', '1391234'],
+    ['eleven digits that are no mobile number', '05718888888'],
+    ['eleven digits starting 12', '12012345678'],
+  ])('keeps the dialog open for %s', async (_case, phone) => {
     const page = await open();
     await agree(page);
     await tap(page, '验证手机号开店');
-    await answerPhoneDialog('1391234');
+    await answerPhoneDialog(phone);
     expect(feedback.toastTitles()).toEqual(['请输入正确的手机号']);
     expect(api.calls).toEqual([]);
+    expect(body().querySelector('[data-test="phone-dialog"]')).not.toBeNull();
   });
 });
 
