@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style/index';
+import { plainModal, plainSheet } from './plainDialog';
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'error';
 
@@ -48,10 +49,11 @@ const vantScreen: FeedbackScreen = {
   closeLoading() {
     closeToast();
   },
-  // The dialog loads on its first use: the login page never shows one unless asked.
+  // The dialog loads on its first use: the login page never shows one unless asked. Where it
+  // cannot load, a plain one shows the message, so a failure is never read as a cancel.
   modal(options) {
-    return import('./dialog')
-      .then(({ showDialog }) =>
+    return import('./dialog').then(
+      ({ showDialog }) =>
         showDialog({
           title: options.title || undefined,
           message: options.content ?? '',
@@ -60,20 +62,26 @@ const vantScreen: FeedbackScreen = {
           cancelButtonText: options.cancelText ?? '取消',
           confirmButtonColor: options.confirmColor ?? '#1677fe',
           closeOnPopstate: false,
-        }),
-      )
-      .then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      );
+        }).then(
+          () => ({ confirm: true, cancel: false }),
+          () => ({ confirm: false, cancel: true }),
+        ),
+      () => plainModal(options),
+    );
   },
+  // The feedback layer draws the sheet from the same module; where it cannot load, a plain
+  // sheet takes its place.
   actionSheet(items) {
     actionSheet.resolve?.(null);
-    return new Promise((resolve) => {
-      actionSheet.items = items;
-      actionSheet.resolve = resolve;
-      actionSheet.open = true;
-    });
+    return import('./actionSheet').then(
+      () =>
+        new Promise((resolve) => {
+          actionSheet.items = items;
+          actionSheet.resolve = resolve;
+          actionSheet.open = true;
+        }),
+      () => plainSheet(items),
+    );
   },
 };
 

@@ -3,17 +3,17 @@
 import { explainBefore } from './permissions';
 
 /** Opens an address outside the app; only web addresses are opened. */
-export function openExternal(url: string): void {
+function browserOpenExternal(url: string): void {
   if (!/^https?:\/\//i.test(url)) return;
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-export function makePhoneCall(phoneNumber: string): void {
+function browserPhoneCall(phoneNumber: string): void {
   const digits = phoneNumber.replace(/[^\d+]/g, '');
   if (digits) window.location.href = `tel:${digits}`;
 }
 
-export async function setClipboardData(text: string): Promise<boolean> {
+async function browserClipboard(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text);
     return true;
@@ -81,7 +81,7 @@ export function pickFiles(options: { accept: string; multiple?: boolean; capture
 }
 
 /** Chooses pictures from the album or takes one with the camera; rejects when cancelled. */
-export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+function browserChooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const count = Math.max(1, Math.floor(options.count ?? 1));
   const sources = options.sourceType?.length ? options.sourceType : (['camera', 'album'] as ImageSource[]);
   const cameraOnly = sources.includes('camera') && !sources.includes('album');
@@ -96,7 +96,7 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
 }
 
 /** Frees a picture address made by this module; other addresses are left alone. */
-export function revokeTempFile(path: string | undefined): void {
+function browserRevoke(path: string | undefined): void {
   if (path && path.startsWith('blob:')) URL.revokeObjectURL(path);
 }
 
@@ -130,7 +130,7 @@ export interface LoadedPicture {
  * Decodes a picture, given as a file or as the address of one, turned upright as it was taken.
  * Rejects when it cannot be fetched or is no picture.
  */
-export async function loadPicture(picture: Blob | string): Promise<LoadedPicture> {
+async function browserLoadPicture(picture: Blob | string): Promise<LoadedPicture> {
   const blob = typeof picture === 'string' ? await (await fetch(picture)).blob() : picture;
   if (typeof createImageBitmap === 'function') {
     try {
@@ -152,12 +152,12 @@ export async function loadPicture(picture: Blob | string): Promise<LoadedPicture
 }
 
 /** Re-encodes a picture as JPEG, fitted into the box; rejects when it cannot be read. */
-export async function compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }> {
+async function browserCompress(options: CompressImageOptions): Promise<{ tempFilePath: string }> {
   const quality = Math.min(100, Math.max(1, options.quality ?? 80)) / 100;
   const canvas = document.createElement('canvas');
   let picture: LoadedPicture;
   try {
-    picture = await loadPicture(options.src);
+    picture = await browserLoadPicture(options.src);
   } catch {
     throw { errMsg: 'compressImage:fail read' } satisfies MediaFailure;
   }
@@ -178,4 +178,68 @@ export async function compressImage(options: CompressImageOptions): Promise<{ te
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
   if (!blob) throw { errMsg: 'compressImage:fail encode' } satisfies MediaFailure;
   return { tempFilePath: URL.createObjectURL(blob) };
+}
+
+/** What the media functions do on the device; tests put a scripted one in its place. */
+export interface MediaDevice {
+  openExternal(url: string): void;
+  makePhoneCall(phoneNumber: string): void;
+  setClipboardData(text: string): Promise<boolean>;
+  chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>;
+  compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }>;
+  loadPicture(picture: Blob | string): Promise<LoadedPicture>;
+  revokeTempFile(path: string | undefined): void;
+}
+
+export const browserMedia: MediaDevice = {
+  openExternal: browserOpenExternal,
+  makePhoneCall: browserPhoneCall,
+  setClipboardData: browserClipboard,
+  chooseImage: browserChooseImage,
+  compressImage: browserCompress,
+  loadPicture: browserLoadPicture,
+  revokeTempFile: browserRevoke,
+};
+
+let device: MediaDevice = browserMedia;
+
+/** Puts another device in place of the browser (null brings the browser back). */
+export function useMediaDevice(next: MediaDevice | null): void {
+  device = next ?? browserMedia;
+}
+
+/** Opens an address outside the app; only web addresses are opened. */
+export function openExternal(url: string): void {
+  device.openExternal(url);
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  device.makePhoneCall(phoneNumber);
+}
+
+export function setClipboardData(text: string): Promise<boolean> {
+  return device.setClipboardData(text);
+}
+
+/** Chooses pictures from the album or takes one with the camera; rejects when cancelled. */
+export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  return device.chooseImage(options);
+}
+
+/** Re-encodes a picture as JPEG, fitted into the box; rejects when it cannot be read. */
+export function compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }> {
+  return device.compressImage(options);
+}
+
+/**
+ * Decodes a picture, given as a file or as the address of one, turned upright as it was taken.
+ * Rejects when it cannot be fetched or is no picture.
+ */
+export function loadPicture(picture: Blob | string): Promise<LoadedPicture> {
+  return device.loadPicture(picture);
+}
+
+/** Frees a picture address made by this module; other addresses are left alone. */
+export function revokeTempFile(path: string | undefined): void {
+  device.revokeTempFile(path);
 }

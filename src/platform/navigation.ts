@@ -78,16 +78,15 @@ function callHooks(page: PageInstance | undefined, name: HookName, arg?: unknown
   }
 }
 
-async function createPage(url: string, options: OpenOptions = {}): Promise<PageInstance> {
-  const { path, query } = parseUrl(url);
-  const route = routes.get(path);
-  if (!route || !route.load) throw new Error(`navigate:fail page "${path}" is not found`);
-  const mod = (await route.load()) as Component | { default: Component };
-  const component = 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component);
+/**
+ * A page instance on no stack yet: its channel to the opener (with the opener's listeners), no
+ * hooks, and the title bar of its route. The page stack numbers its pages; a test gives its own id.
+ */
+export function newPageInstance(route: RouteDef, query: Query, component: Component, options: OpenOptions & { id?: number } = {}): PageInstance {
   const channel = new EventChannel();
   for (const [name, fn] of Object.entries(options.events ?? {})) channel.on(name, fn);
   return markRaw({
-    id: nextId++,
+    id: options.id ?? nextId++,
     route,
     query,
     component: markRaw(component),
@@ -101,6 +100,15 @@ async function createPage(url: string, options: OpenOptions = {}): Promise<PageI
     }),
     mounted: false,
   });
+}
+
+async function createPage(url: string, options: OpenOptions = {}): Promise<PageInstance> {
+  const { path, query } = parseUrl(url);
+  const route = routes.get(path);
+  if (!route || !route.load) throw new Error(`navigate:fail page "${path}" is not found`);
+  const mod = (await route.load()) as Component | { default: Component };
+  const component = 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component);
+  return newPageInstance(route, query, component, options);
 }
 
 /** Called by the page host once the page component has mounted: load first, then show. */

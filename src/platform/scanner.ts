@@ -7,9 +7,11 @@ export type { ScanOptions, ScanResult, Scanner };
 
 let scanner: Scanner = async () => null;
 
-/** Installs the scanner the app uses; tests install a scripted one. */
-export function useScanner(next: Scanner): void {
+/** Installs the scanner the app uses, handing back the one it replaces; tests install a scripted one. */
+export function useScanner(next: Scanner): Scanner {
+  const previous = scanner;
   scanner = next;
+  return previous;
 }
 
 export function scanCode(options?: ScanOptions): Promise<ScanResult | null> {

@@ -58,7 +58,7 @@ function safeAreaTop(): number {
   return Number.parseFloat(getComputedStyle(safeTopProbe).paddingTop) || 0;
 }
 
-export function getSystemInfo(): SystemInfo {
+function browserSystemInfo(): SystemInfo {
   const ua = navigator.userAgent;
   const w = window.innerWidth;
   const h = window.innerHeight;
@@ -83,6 +83,17 @@ export function getSystemInfo(): SystemInfo {
     pixelRatio: window.devicePixelRatio || 1,
     appVersionCode: versionCode,
   };
+}
+
+let source: () => SystemInfo = browserSystemInfo;
+
+/** Puts another source of system information in place of the browser's (null brings it back). */
+export function useSystemSource(next: ((browser: () => SystemInfo) => SystemInfo) | null): void {
+  source = next ? () => next(browserSystemInfo) : browserSystemInfo;
+}
+
+export function getSystemInfo(): SystemInfo {
+  return source();
 }
 
 /** Bumps on every resize or rotation, so pages can take the system information again. */

@@ -14,12 +14,11 @@
 // looks at where a page goes installs the navigation recorder (installNavigation of ./navigation),
 // which keeps the real stack.
 import { afterEach } from 'vitest';
-import { markRaw, nextTick, reactive, type Component } from 'vue';
+import { nextTick, type Component } from 'vue';
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { PAGE_KEY } from '@/platform/pageHooks';
-import { pageStack, type HookName, type PageInstance, type RouteDef } from '@/platform/navigation';
-import { EventChannel } from '@/platform/eventChannel';
+import { newPageInstance, pageStack, type HookName, type PageInstance, type RouteDef } from '@/platform/navigation';
 import { normalisePath, type Query } from '@/platform/url';
 import { ROUTES } from '@/core/app/routes';
 
@@ -80,23 +79,8 @@ function routeFor(route: MountPageOptions['route']): RouteDef {
 }
 
 function fakePage(route: RouteDef, query: Query, component: Component, events: MountPageOptions['events']): PageInstance {
-  const channel = new EventChannel();
-  for (const [name, fn] of Object.entries(events ?? {})) channel.on(name, fn);
-  return markRaw({
-    id: -nextId++,
-    route,
-    query,
-    component: markRaw(component),
-    channel,
-    hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] },
-    ui: reactive({
-      title: route.title,
-      barColor: route.barColor ?? '#1677fe',
-      barText: route.barTextDark ? '#000000' : '#ffffff',
-      refreshing: false,
-    }),
-    mounted: false,
-  });
+  // Negative ids keep a mounted page apart from the pages the real stack opens.
+  return newPageInstance(route, query, component, { events, id: -nextId++ });
 }
 
 /** Lets promise chains started by hooks run; timers are left to the test. */

@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 
-const media = vi.hoisted(() => ({ loadPicture: vi.fn() }));
-vi.mock(import('@/platform/media'), async (original) => ({ ...(await original()), ...media }));
 const crop = vi.hoisted(() => ({ cropToFile: vi.fn() }));
 vi.mock('@/components/base/cropImage', () => crop);
 
+import { installMedia, type MediaDouble } from '@/testing/media';
+import { fails } from '@/testing/script';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 import ImageCropper from '@/components/base/ImageCropper.vue';
 
 let feedback: FeedbackRecorder;
 const close = vi.fn();
 
+let media: MediaDouble;
+
 beforeEach(() => {
+  media = installMedia();
   feedback = installFeedback();
   close.mockReset();
-  media.loadPicture.mockReset().mockResolvedValue({ source: {}, width: 2000, height: 1000, close });
+  media.loadPicture.always({ source: {} as ImageBitmap, width: 2000, height: 1000, close });
   crop.cropToFile.mockReset().mockResolvedValue('blob:cropped');
   // The test DOM lays nothing out: the stage is the 400 x 700 window less the bar.
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
@@ -91,7 +94,7 @@ describe('ImageCropper', () => {
   });
 
   it('a picture that cannot be read says so and cancels', async () => {
-    media.loadPicture.mockRejectedValue(new Error('no picture'));
+    media.loadPicture.always(fails(new Error('no picture')));
     const w = await cropper();
     expect(feedback.toastTitles()).toEqual(['图片读取失败']);
     expect(w.emitted('cancel')).toHaveLength(1);

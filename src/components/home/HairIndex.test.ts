@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
-const media = vi.hoisted(() => ({
-  chooseImage: vi.fn(),
-  compressImage: vi.fn(),
-  setClipboardData: vi.fn(),
-}));
-vi.mock('@/platform/media', async (real) => ({ ...(await real<typeof import('@/platform/media')>()), ...media }));
 
 import { setStorage } from '@/platform/storage';
 import { parseUrl } from '@/platform/url';
 import { FAILED_TEXT } from '@/core/call/call';
+import { installMedia, type MediaDouble } from '@/testing/media';
+import { fails } from '@/testing/script';
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
 import { installApi, never, noReply, ok, refused, reply, type Answer, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
@@ -90,13 +86,16 @@ const plateDialogShown = () => {
   return !!el && el.style.display !== 'none';
 };
 
+let media: MediaDouble;
+
 beforeEach(() => {
+  media = installMedia();
   vi.clearAllMocks();
   api = installApi();
   feedback = installFeedback();
   nav = installNavigation();
-  media.setClipboardData.mockResolvedValue(true);
-  media.compressImage.mockResolvedValue({ tempFilePath: 'blob:small' });
+  media.setClipboardData.always(true);
+  media.compressImage.always({ tempFilePath: 'blob:small' });
 });
 
 afterEach(() => {
@@ -241,7 +240,7 @@ describe('HairIndex lookup by licence plate', () => {
     expect(popup?.textContent).toContain('没找到此车牌的会员?');
     expect(popup?.querySelector('[data-test="plate-boxes"]')?.textContent).toBe('沪AD12345');
     await tap('复制车牌号-可添加现有会员中');
-    expect(media.setClipboardData).toHaveBeenCalledWith('沪AD12345');
+    expect(media.calls('setClipboardData')).toContainEqual('沪AD12345');
     expect(feedback.toasts).toEqual([{ title: '车牌复制成功', icon: 'none', duration: 1500 }]);
     await tap('用此车牌开会员');
     expect(opened()).toEqual([{ path: '/pagesProduct/member/add', query: { car_number: '沪AD12345' } }]);
@@ -258,9 +257,8 @@ describe('HairIndex lookup by licence plate', () => {
   });
 
   it('looks up a plate read from a photo straight away; a cancelled photo or a refused recognition does nothing more', async () => {
-    media.chooseImage
-      .mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' })
-      .mockResolvedValue({ tempFilePaths: ['blob:photo'], tempFiles: [] });
+    media.chooseImage.next(fails({ errMsg: 'chooseImage:fail cancel' }));
+    media.chooseImage.always({ tempFilePaths: ['blob:photo'], tempFiles: [] });
     api.queue('/car/Scan', refused('图片不清晰'), ok({ code: '浙A8K2F6' }));
     api.on('/member/search', found([aMember(), aMember()]));
     await workbench('car');

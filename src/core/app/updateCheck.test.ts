@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const update = vi.hoisted(() => ({ openUpdateDialog: vi.fn(() => Promise.resolve()), silentInstall: vi.fn() }));
-const system = vi.hoisted(() => ({ getSystemInfo: vi.fn(() => ({ platform: 'android', appVersionCode: 100 })) }));
 vi.mock('@/platform/update', () => update);
-vi.mock('@/platform/system', () => system);
 
 import { decideUpdate, updateCheck, updatePath } from '@/core/app/updateCheck';
 import { applySettings } from '@/core/app/settings';
+import { installSystem, type SystemDouble } from '@/testing/system';
 import { installApi, noReply, notJson, reply, type Answer, type FakeApi } from '@/testing/api';
 
 describe('version check', () => {
@@ -42,17 +41,18 @@ describe('the check on a show of the app', () => {
   const edition = { edition_number: 101, edition_issue: 1, package_type: 0, edition_silence: 0, edition_url: 'https://dl.example/app.apk' };
 
   let api: FakeApi;
+  let system: SystemDouble;
 
   beforeEach(() => {
     applySettings({ updateHost: 'https://up.example', appId: '__APP__' });
     api = installApi();
     update.openUpdateDialog.mockClear();
     update.silentInstall.mockClear();
-    system.getSystemInfo.mockReturnValue({ platform: 'android', appVersionCode: 100 });
+    system = installSystem({ platform: 'android', appVersionCode: 100 });
   });
 
   it('sends a GET without a token to the platform path with the three query keys', async () => {
-    system.getSystemInfo.mockReturnValue({ platform: 'ios', appVersionCode: 100 });
+    system.set({ platform: 'ios', appVersionCode: 100 });
     api.on('/admin/update', { data: {} });
     await updateCheck();
     expect(api.calls).toEqual([

@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 
-vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }));
 
-import { scanCode } from '@/platform/scanner';
 import { onShow } from '@/platform/pageHooks';
 import { getStorage, setStorage } from '@/platform/storage';
+import { installScanner, type ScannerDouble } from '@/testing/scanner';
 import { mountPage } from '@/testing/mountPage';
 import { usePageCommon, type PageCommonOptions } from '@/core/composables/pageCommon';
 import { isPad } from '@/core/composables/layout';
@@ -18,7 +17,7 @@ import { aMember } from '@/testing/builders';
 import { installApi, ok, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 
-const scanMock = vi.mocked(scanCode);
+let scanner: ScannerDouble;
 let api: FakeApi;
 let feedback: FeedbackRecorder;
 
@@ -37,6 +36,7 @@ function sharedPage(options: PageCommonOptions = {}, ownShowFirst?: () => void) 
 
 beforeEach(() => {
   vi.resetAllMocks();
+  scanner = installScanner();
   setActivePinia(createPinia());
   api = installApi();
   feedback = installFeedback();
@@ -190,7 +190,7 @@ describe('member-code scan', () => {
   }
 
   function scans(text: string): void {
-    scanMock.mockResolvedValue({ result: text, scanType: 'QR_CODE' });
+    scanner.always(text);
   }
 
   it('is offered by the shared behaviour with the page as host', async () => {

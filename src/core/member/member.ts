@@ -201,8 +201,8 @@ export function saveMember(record: MemberSaveRecord): Promise<CallOutcome<{ id: 
 }
 
 /**
- * The duplicate-phone check: accepted when the number is free, refused (with the server's reason)
- * when it is taken. Sent with toast and catch off, so an odd reply ends as dropped: not free.
+ * The duplicate-phone check: accepted when the number is free, refused with the server's reason
+ * otherwise (a taken number, or any fault the server answers as a refusal). Sent with toast and catch off, so an odd reply ends as dropped: not free.
  */
 export function isPhoneFree(phone: string, memberId?: number): Promise<CallOutcome<unknown>> {
   const body: Record<string, unknown> = { searchkey: phone };

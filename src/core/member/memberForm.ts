@@ -14,6 +14,7 @@ import { useScreenTimers } from '@/core/composables/screenTimers';
 import { useUserStore } from '@/core/app/stateStore';
 import type { Member, MemberSaveRecord } from '@/types/member';
 import type { ShopInfo } from '@/types/user';
+import { isMobileNumber } from '@/shared/mobile';
 
 /** The record a member form edits; the edit form also carries the rest of the member's record. */
 export interface MemberFormRecord {
@@ -34,9 +35,6 @@ export interface MemberFormRecord {
 
 export type MemberField = 'phoneNumber' | 'nickname';
 
-/** A mobile phone number of the mainland: 11 digits from 13 to 19. */
-export const MOBILE_NUMBER = /^1[3-9]\d{9}$/;
-
 interface Rule {
   field: MemberField;
   fails: (value: string) => boolean;
@@ -46,7 +44,7 @@ interface Rule {
 /** The rules in the order of the form, each field's rules in their own order. */
 export const MEMBER_RULES: readonly Rule[] = [
   { field: 'phoneNumber', fails: (v) => v === '', message: '请输入会员手机号' },
-  { field: 'phoneNumber', fails: (v) => v !== '' && !MOBILE_NUMBER.test(v), message: '手机号码不正确' },
+  { field: 'phoneNumber', fails: (v) => v !== '' && !isMobileNumber(v), message: '手机号码不正确' },
   { field: 'nickname', fails: (v) => v.trim() === '', message: '请填写会员姓名' },
 ];
 

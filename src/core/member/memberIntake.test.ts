@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 
-vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }));
 
-import { scanCode } from '@/platform/scanner';
 import { onLoad } from '@/platform/pageHooks';
 import { currentPage, registerRoutes, resetNavigation } from '@/platform/navigation';
 import { buildUrl, parseUrl } from '@/platform/url';
+import { installScanner, type ScannerDouble } from '@/testing/scanner';
 import { mountPage, settle } from '@/testing/mountPage';
 import {
   FIRST_SHOW_RESET_MS,
@@ -22,7 +21,7 @@ import { aLevel, aMember } from '@/testing/builders';
 import { installApi, noReply, ok, refused, type Answer, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 
-const scanMock = vi.mocked(scanCode);
+let scanner: ScannerDouble;
 let api: FakeApi;
 let feedback: FeedbackRecorder;
 
@@ -54,6 +53,7 @@ function taken(intake: MemberIntake | undefined) {
 
 beforeEach(() => {
   vi.resetAllMocks();
+  scanner = installScanner();
   vi.useFakeTimers();
   api = installApi();
   feedback = installFeedback();
@@ -236,7 +236,7 @@ describe('member picker', () => {
 
 describe('member scan', () => {
   it('takes the member of a confirmed member code', async () => {
-    scanMock.mockResolvedValue({ result: '{"type":"getinfo","mid":12}' });
+    scanner.always({ result: '{"type":"getinfo","mid":12}' });
     api.on('/MemberApp/checkMemberInfo', ok());
     api.on('/member/Info', ok(member()));
     const { component, seen } = intakePage();
@@ -253,7 +253,7 @@ describe('member scan', () => {
   });
 
   it('keeps the member on a code that is no JSON', async () => {
-    scanMock.mockResolvedValue({ result: 'hello' });
+    scanner.always({ result: 'hello' });
     const { component, seen } = intakePage();
     await mountPage(component, { query: { info: JSON.stringify(member()) } });
 

@@ -1,29 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }));
 
-import { scanCode } from '@/platform/scanner';
 import { readMemberCode, scanMemberInfo, scanMemberToDetail, type ScanHost } from '@/core/member/memberScan';
 import { FAILED_TEXT } from '@/core/call/call';
+import { installScanner, type ScannerDouble } from '@/testing/scanner';
+import { fails } from '@/testing/script';
 import { aMember } from '@/testing/builders';
 import { installApi, installStandIn, noReply, ok, refused, serverError, type Answer, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
 
-const scanMock = vi.mocked(scanCode);
+let scanner: ScannerDouble;
 let api: FakeApi;
 let feedback: FeedbackRecorder;
 let nav: NavigationRecorder;
 
 beforeEach(() => {
   vi.resetAllMocks();
+  scanner = installScanner();
   api = installApi();
   feedback = installFeedback();
   nav = installNavigation();
 });
 
 function scans(text: string): void {
-  scanMock.mockResolvedValue({ result: text, scanType: 'QR_CODE' });
+  scanner.always(text);
 }
 
 describe('readMemberCode', () => {
@@ -66,8 +67,8 @@ describe('scanMemberInfo', () => {
   }
 
   it.each([
-    ['the user cancels', () => scanMock.mockResolvedValue(null)],
-    ['the camera fails', () => scanMock.mockRejectedValue(new Error('camera'))],
+    ['the user cancels', () => scanner.always(null)],
+    ['the camera fails', () => scanner.always(fails(new Error('camera')))],
     ['the code is JSON of another type', () => scans('{"type":"pay","mid":7}')],
   ])('does nothing when %s', async (_name, arrange) => {
     arrange();
@@ -192,7 +193,7 @@ describe('scanMemberToDetail', () => {
     ['plain text', 'hello'],
     ['a bar code with a leading zero', '0123456'],
   ])('%s asks for a member code and sends nothing', async (_name, result) => {
-    scanMock.mockResolvedValueOnce({ result });
+    scanner.answerScans({ result });
     await scanMemberToDetail();
     expect(feedback.toasts).toEqual([{ title: '请扫描会员二维码', icon: 'none', duration: 1500 }]);
     expect(api.calls).toEqual([]);
@@ -203,7 +204,7 @@ describe('scanMemberToDetail', () => {
     ['JSON of another type', '{"type":"order","id":3}'],
     ['a cancelled scan', null],
   ])('%s does nothing', async (_name, result) => {
-    scanMock.mockResolvedValueOnce(result === null ? null : { result });
+    scanner.answerScans(result === null ? null : { result });
     await scanMemberToDetail();
     expect(feedback.toasts).toEqual([]);
     expect(api.calls).toEqual([]);
@@ -211,7 +212,7 @@ describe('scanMemberToDetail', () => {
   });
 
   it('opens the detail of a member the server knows, and only then', async () => {
-    scanMock.mockResolvedValueOnce({ result: '{"type":"getinfo","mid":12}' });
+    scanner.answerScans({ result: '{"type":"getinfo","mid":12}' });
     api.queue('/MemberApp/checkMemberInfo', ok({ id: 12 }), refused('会员不存在'));
     await scanMemberToDetail();
     expect(api.bodies('/MemberApp/checkMemberInfo')).toEqual([{ mid: 12 }]);
@@ -219,7 +220,7 @@ describe('scanMemberToDetail', () => {
     expect(feedback.loading.shown).toBe(false);
     expect(nav.urls()).toEqual(['/pagesProduct/member/info?id=12']);
 
-    scanMock.mockResolvedValueOnce({ result: '{"type":"getinfo","mid":99}' });
+    scanner.answerScans({ result: '{"type":"getinfo","mid":99}' });
     await scanMemberToDetail();
     expect(feedback.toasts.at(-1)).toMatchObject({ title: '会员不存在', icon: 'none' });
     expect(nav.urls()).toHaveLength(1);

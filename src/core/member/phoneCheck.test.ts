@@ -3,8 +3,8 @@ import { effectScope } from 'vue';
 import { confirmPhone, PHONE_CHECK_UNFINISHED, type PhoneVerdict } from '@/core/member/phoneCheck';
 import { isPhoneFree } from '@/core/member/member';
 import { useAction } from '@/core/composables/useAction';
-import { FAILED_TEXT } from '@/core/call/call';
-import { installApi, noReply, ok, refused, reply, type Answer, type FakeApi } from '@/testing/api';
+import { FAILED_TEXT, REFUSED_TEXT } from '@/core/call/call';
+import { installApi, noReply, notJson, ok, refused, reply, serverError, type Answer, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 
 let api: FakeApi;
@@ -25,27 +25,36 @@ function check(answer: Answer, modal?: boolean): Promise<PhoneVerdict> {
 }
 
 describe('confirmPhone', () => {
+  // `modal` answers the question where one is asked; a row without it must ask nothing.
   it.each([
-    ['a free number', ok(), undefined, 'save', []],
-    ['a number in use, saved anyway', refused('手机号码已经存在'), false, 'save', []],
-    ['a number in use, to be changed', refused('手机号码已经存在'), true, 'change', []],
-    ['a check without a reply', noReply(), undefined, 'stop', [FAILED_TEXT]],
-    ['a check the client let go (a 2xx other than 200)', reply(202, { code: 200 }), undefined, 'stop', [PHONE_CHECK_UNFINISHED]],
-  ] as Array<[string, Answer, boolean | undefined, PhoneVerdict, string[]]>)('%s: %s', async (_case, answer, modal, verdict, toasts) => {
-    await expect(check(answer, modal)).resolves.toBe(verdict);
-    expect(api.bodies('/member/checkphone')).toEqual([{ searchkey: '13800001111', member_id: 5 }]);
-    expect(feedback.toastTitles()).toEqual(toasts);
-    expect(feedback.loading.shown).toBe(false);
-    expect(feedback.loading.titles).toEqual(['验证手机号中..']);
-  });
+    { case: 'a free number', answer: ok(), verdict: 'save', toasts: [] },
+    { case: 'a number in use, saved anyway', answer: refused('手机号码已经存在'), modal: false, verdict: 'save', toasts: [] },
+    { case: 'a number in use, to be changed', answer: refused('手机号码已经存在'), modal: true, verdict: 'change', toasts: [] },
+    { case: 'a number taken, in other words', answer: refused('该手机号已被注册'), modal: true, verdict: 'change', toasts: [] },
+    { case: 'code 500 with a message', answer: refused('服务器繁忙', 500), verdict: 'stop', toasts: ['服务器繁忙'] },
+    { case: 'code 500 without a message', answer: refused('', 500), verdict: 'stop', toasts: [REFUSED_TEXT] },
+    { case: 'code 500 whose message names the number', answer: refused('手机号码已经存在', 500), verdict: 'stop', toasts: ['手机号码已经存在'] },
+    { case: 'a refusal for another reason', answer: refused('请先登录门店'), verdict: 'stop', toasts: ['请先登录门店'] },
+    { case: 'a refusal without a message', answer: refused(''), verdict: 'stop', toasts: [REFUSED_TEXT] },
+    { case: 'status 500 with an envelope', answer: reply(500, { code: 500, message: '服务器错误' }), verdict: 'stop', toasts: ['服务器错误'] },
+    { case: 'status 500 with a text body', answer: serverError(), verdict: 'stop', toasts: [FAILED_TEXT] },
+    { case: 'a body that is not JSON', answer: notJson(), verdict: 'stop', toasts: [FAILED_TEXT] },
+    { case: 'a check without a reply', answer: noReply(), verdict: 'stop', toasts: [FAILED_TEXT] },
+    { case: 'a check the client let go (a 2xx other than 200)', answer: reply(202, { code: 200 }), verdict: 'stop', toasts: [PHONE_CHECK_UNFINISHED] },
+  ] as Array<{ case: string; answer: Answer; modal?: boolean; verdict: PhoneVerdict; toasts: string[] }>)(
+    '$case',
+    async ({ answer, modal, verdict, toasts }) => {
+      await expect(check(answer, modal)).resolves.toBe(verdict);
+      expect(api.bodies('/member/checkphone')).toEqual([{ searchkey: '13800001111', member_id: 5 }]);
+      expect(feedback.modals.map((m) => m.answer)).toEqual(modal === undefined ? [] : [modal]);
+      expect(feedback.toastTitles()).toEqual(toasts);
+      expect(feedback.loading.shown).toBe(false);
+      expect(feedback.loading.titles).toEqual(['验证手机号中..']);
+    },
+  );
 
   it('asks the question with the form\'s own texts', async () => {
     await check(refused('手机号码已经存在'), true);
     expect(feedback.modals[0].options).toEqual({ title: '提示', content: '手机号码已经存在', cancelText: '继续注册', confirmText: '换个号码' });
-  });
-
-  it('a check that failed shows the message of the failed reply', async () => {
-    await check(reply(500, { code: 500, message: '服务器错误' }));
-    expect(feedback.toastTitles()).toEqual(['服务器错误']);
   });
 });

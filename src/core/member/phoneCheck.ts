@@ -1,7 +1,7 @@
 // The duplicate-phone check of the forms that register a person (members, staff): the check is
 // sent with the client's toast and catch off, a taken number asks whether to change it or to save
-// anyway, and a check that did not finish (no reply, or dropped by the client) ends with a text
-// and leaves the form usable, never with the overlay up or a save sent.
+// anyway, and any other refusal or a check that did not finish (no reply, or dropped by the
+// client) ends with a text and leaves the form usable, never with the overlay up or a save sent.
 import { showModal, showToast } from '@/platform/feedback';
 import { outcomeText, type CallOutcome } from '@/core/call/call';
 import type { Action } from '@/core/composables/useAction';
@@ -18,6 +18,15 @@ export interface PhoneQuestion {
 /** save: the number is free or the user saves anyway; change: the user changes it; stop: nothing more. */
 export type PhoneVerdict = 'save' | 'change' | 'stop';
 
+// The check refuses a taken number with a message that says so; a server fault that comes as a
+// refusal (code 500, or a refusal with some other reason) is no answer about the number.
+const TAKEN = /已经?存在|已被(注册|使用|占用)/;
+
+/** Whether the check's reply says the number is taken by someone else. */
+export function saysPhoneTaken(outcome: CallOutcome<unknown>): boolean {
+  return outcome.kind === 'refused' && outcome.code < 500 && TAKEN.test(outcome.message);
+}
+
 export async function confirmPhone(action: Action, check: () => Promise<CallOutcome<unknown>>, question: PhoneQuestion): Promise<PhoneVerdict> {
   const outcome = await action.run(check, { overlay: '验证手机号中..', quiet: true });
   if (!outcome) return 'stop';
@@ -25,6 +34,10 @@ export async function confirmPhone(action: Action, check: () => Promise<CallOutc
     case 'accepted':
       return 'save';
     case 'refused': {
+      if (!saysPhoneTaken(outcome)) {
+        showToast(outcomeText(outcome), { icon: 'none' });
+        return 'stop';
+      }
       const answer = await showModal({ title: '提示', content: question.content, cancelText: question.goOn, confirmText: '换个号码' });
       return answer.confirm ? 'change' : 'save';
     }

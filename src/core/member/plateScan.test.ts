@@ -1,44 +1,43 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const media = vi.hoisted(() => ({
-  chooseImage: vi.fn(),
-  compressImage: vi.fn(),
-  revokeTempFile: vi.fn(),
-}));
-vi.mock('@/platform/media', () => media);
 
 import { car_img_upload, car_sacn, NO_PLATE_FOUND } from '@/core/member/plateScan';
 import { FAILED_TEXT } from '@/core/call/call';
+import { installMedia, type MediaDouble } from '@/testing/media';
+import { fails } from '@/testing/script';
 import { installApi, noReply, notJson, ok, refused, reply, type Answer, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 
 let api: FakeApi;
 let feedback: FeedbackRecorder;
 
+let media: MediaDouble;
+
 beforeEach(() => {
+  media = installMedia();
   vi.clearAllMocks();
   api = installApi({ '/car/Scan': ok({ code: '浙A12345' }, '识别成功') });
   feedback = installFeedback();
-  media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:photo'] });
-  media.compressImage.mockResolvedValue({ tempFilePath: 'blob:small' });
+  media.chooseImage.always({ tempFilePaths: ['blob:photo'], tempFiles: [] });
+  media.compressImage.always({ tempFilePath: 'blob:small' });
 });
 
 describe('car_sacn', () => {
   it('takes a camera photo, shrinks it, uploads it as "file" and gives the plate', async () => {
     await expect(car_sacn()).resolves.toBe('浙A12345');
-    expect(media.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 1, sourceType: ['camera'] }));
-    expect(media.compressImage).toHaveBeenCalledWith({ src: 'blob:photo', quality: 80, compressedWidth: 200, compressedHeight: 200 });
+    expect(media.calls('chooseImage')).toContainEqual(expect.objectContaining({ count: 1, sourceType: ['camera'] }));
+    expect(media.calls('compressImage')).toContainEqual({ src: 'blob:photo', quality: 80, compressedWidth: 200, compressedHeight: 200 });
     expect(api.calls).toHaveLength(1);
     expect(api.calls[0].path).toBe('/car/Scan');
     expect(api.calls[0].upload).toEqual({ filePath: 'blob:small', name: 'file' });
     expect(api.calls[0].body).toEqual({});
     expect(feedback.loading).toEqual({ shown: false, titles: ['识别中...'] });
     expect(feedback.toasts).toEqual([]);
-    expect(media.revokeTempFile.mock.calls.map((c) => c[0]).sort()).toEqual(['blob:photo', 'blob:small']);
+    expect(media.calls('revokeTempFile').sort()).toEqual(['blob:photo', 'blob:small']);
   });
 
   it('gives no plate and shows nothing for a cancelled photo', async () => {
-    media.chooseImage.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' });
+    media.chooseImage.always(fails({ errMsg: 'chooseImage:fail cancel' }));
     await expect(car_sacn()).resolves.toBeNull();
     expect(feedback.toasts).toEqual([]);
     expect(feedback.loading.titles).toEqual([]);
@@ -49,14 +48,14 @@ describe('car_sacn', () => {
 describe('car_img_upload', () => {
   it('uploads only the first of a list of pictures', async () => {
     await car_img_upload(['blob:1', 'blob:2', 'blob:3']);
-    expect(media.compressImage).toHaveBeenCalledTimes(1);
-    expect(media.compressImage.mock.calls[0][0].src).toBe('blob:1');
+    expect(media.calls('compressImage')).toHaveLength(1);
+    expect(media.calls('compressImage')[0].src).toBe('blob:1');
     expect(api.calls).toHaveLength(1);
   });
 
   it('uploads the picture as taken when compression fails, and only after compression has ended', async () => {
     let failCompression: (err: unknown) => void = () => undefined;
-    media.compressImage.mockReturnValue(new Promise((_r, reject) => (failCompression = reject)));
+    media.compressImage.always(new Promise((_r, reject) => (failCompression = reject)));
     const running = car_img_upload('blob:photo');
     await Promise.resolve();
     await Promise.resolve();
@@ -64,7 +63,7 @@ describe('car_img_upload', () => {
     failCompression({ errMsg: 'compressImage:fail read' });
     await expect(running).resolves.toBe('浙A12345');
     expect(api.calls[0].upload?.filePath).toBe('blob:photo');
-    expect(media.revokeTempFile).not.toHaveBeenCalledWith('blob:photo');
+    expect(media.calls('revokeTempFile')).not.toContainEqual('blob:photo');
   });
 
   it.each<[string, Answer, string]>([
@@ -79,7 +78,7 @@ describe('car_img_upload', () => {
     await expect(car_img_upload('blob:photo')).resolves.toBeNull();
     expect(feedback.toasts).toEqual([{ title: toast, icon: 'none', duration: 1500 }]);
     expect(feedback.loading.shown).toBe(false);
-    expect(media.revokeTempFile).toHaveBeenCalledWith('blob:small');
+    expect(media.calls('revokeTempFile')).toContainEqual('blob:small');
   });
 
   it('gives no plate, without waiting for ever, for a call the client drops (sign-in refused)', async () => {

@@ -210,7 +210,10 @@ export function staffNames(value: unknown, staff: readonly StaffName[]): string 
   return typeof value === 'string' ? value : String(parsed);
 }
 
-/** An 11-digit phone number with its middle four digits hidden; any other text as it is. */
+/**
+ * An 11-digit phone number with its middle four digits hidden; any other text as it is. Any 11
+ * digits are hidden, not only a valid mobile number: hiding too much is the safe side.
+ */
 export function maskedPhone(value: unknown): string {
   const text = toText(value);
   return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text;

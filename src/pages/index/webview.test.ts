@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const media = vi.hoisted(() => ({ openExternal: vi.fn() }));
-vi.mock('@/platform/media', () => media);
 
 import WebView, { REFUSED_ADDRESS, webTarget, type WebTarget } from './webview.vue';
+import { installMedia, type MediaDouble } from '@/testing/media';
 import { mountPage, settle } from '@/testing/mountPage';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 import { applySettings } from '@/core/app/settings';
@@ -12,7 +11,10 @@ const SITES = ['https://shop.example/site', 'https://help.example/centre/index.h
 
 let feedback: FeedbackRecorder;
 
+let media: MediaDouble;
+
 beforeEach(() => {
+  media = installMedia();
   vi.clearAllMocks();
   feedback = installFeedback();
   applySettings({ signupSite: SITES[0], helpCentre: SITES[1] });
@@ -51,15 +53,15 @@ describe('web view page', () => {
     const frame = page.wrapper.find('iframe');
     expect(frame.attributes('src')).toBe('https://shop.example/site/yinsi.html');
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms');
-    expect(media.openExternal).not.toHaveBeenCalled();
+    expect(media.opened()).toEqual([]);
   });
 
   it('opens any other web address in the system browser', async () => {
     const page = await open('https://news.example/today');
-    expect(media.openExternal).toHaveBeenCalledWith('https://news.example/today');
+    expect(media.opened()).toContain('https://news.example/today');
     expect(page.wrapper.find('iframe').exists()).toBe(false);
     await page.wrapper.findAll('button').find((b) => b.text() === '再次打开')!.trigger('click');
-    expect(media.openExternal).toHaveBeenCalledTimes(2);
+    expect(media.opened()).toHaveLength(2);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>'])('refuses %s with its message and opens nothing', async (url) => {
@@ -67,7 +69,7 @@ describe('web view page', () => {
     expect(page.wrapper.find('[data-test="web-refused"]').text()).toBe(REFUSED_ADDRESS);
     expect(feedback.toastTitles()).toEqual([REFUSED_ADDRESS]);
     expect(page.wrapper.find('iframe').exists()).toBe(false);
-    expect(media.openExternal).not.toHaveBeenCalled();
+    expect(media.opened()).toEqual([]);
   });
 
   it('shows an empty page without an address', async () => {

@@ -2,16 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 
-const media = vi.hoisted(() => ({ openExternal: vi.fn() }));
-const system = vi.hoisted(() => ({ platform: 'android' }));
 
-vi.mock('@/platform/media', () => media);
-vi.mock('@/platform/system', async (real) => {
-  const mod = await real<typeof import('@/platform/system')>();
-  return { ...mod, getSystemInfo: () => ({ ...mod.getSystemInfo(), platform: system.platform }) };
-});
 
 import Login, { CONSENT_NEEDED, FORGOT_PASSWORD, LOGIN_REFUSED, parseAuthCode } from './index.vue';
+import { installMedia, type MediaDouble } from '@/testing/media';
+import { installSystem, type SystemDouble } from '@/testing/system';
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
 import { installApi, noReply, ok, refused, reply, serverError, type Answer, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
@@ -23,6 +18,7 @@ import { useUserStore } from '@/core/app/stateStore';
 import type { LoginResult } from '@/types/user';
 
 const ROUTE = '/pages/login/index';
+let system: SystemDouble;
 const NOW = new Date('2026-03-01T08:00:00.400Z');
 const UUID = '3f6c2a9e-5b1d-4c8e';
 
@@ -81,14 +77,17 @@ function loginCalls() {
   return api.calls.filter((c) => c.path === '/login');
 }
 
+let media: MediaDouble;
+
 beforeEach(() => {
+  media = installMedia();
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   vi.clearAllMocks();
   api = installApi();
   feedback = installFeedback();
   nav = installNavigation();
-  system.platform = 'android';
+  system = installSystem({ platform: 'android' });
   setToken('');
   applySettings({ signupSite: 'https://signup.example/site/' });
 });
@@ -181,7 +180,7 @@ describe('the consent box', () => {
   });
 
   it('is not shown on iOS, where a login goes ahead without it', async () => {
-    system.platform = 'ios';
+    system.set({ platform: 'ios' });
     api.on('/login', refused('账号或密码错误'));
     const page = await open();
     expect(page.wrapper.find('.login__consent').exists()).toBe(false);
@@ -199,10 +198,10 @@ describe('the consent box', () => {
     await byText('用户协议').trigger('click');
     await byText('隐私政策').trigger('click');
     await byText('注册账号').trigger('click');
-    expect(media.openExternal.mock.calls).toEqual([
-      ['https://signup.example/site/xieyi.html'],
-      ['https://signup.example/site/yinsi.html'],
-      ['https://signup.example/site/'],
+    expect(media.opened()).toEqual([
+      'https://signup.example/site/xieyi.html',
+      'https://signup.example/site/yinsi.html',
+      'https://signup.example/site/',
     ]);
   });
 });

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const media = vi.hoisted(() => ({ setClipboardData: vi.fn() }));
-vi.mock('@/platform/media', () => media);
 
 import SignUpResult, { accountText } from './msg.vue';
+import { installMedia, type MediaDouble } from '@/testing/media';
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
@@ -23,9 +22,11 @@ async function tap(page: MountedPage, name: string): Promise<void> {
   await settle();
 }
 
+let media: MediaDouble;
+
 beforeEach(() => {
+  media = installMedia();
   vi.clearAllMocks();
-  media.setClipboardData.mockResolvedValue(true);
   feedback = installFeedback();
   nav = installNavigation();
   setToken('');
@@ -57,13 +58,13 @@ describe('sign-up result', () => {
     await page.wrapper.find('[data-test="account"]').trigger('click');
     await settle();
     const copied = '企业账号:13912345678\r\n登录账号:admin\r\n登录密码:402913';
-    expect(media.setClipboardData.mock.calls).toEqual([[copied], [copied]]);
+    expect(media.calls('setClipboardData')).toEqual([copied, copied]);
     expect(accountText(ACCOUNT)).toBe(copied);
     expect(feedback.toastTitles()).toEqual(['复制成功', '复制成功']);
   });
 
   it('says so when the copy fails', async () => {
-    media.setClipboardData.mockResolvedValue(false);
+    media.setClipboardData.always(false);
     await tap(await open({ data: JSON.stringify(ACCOUNT) }), '复制信息');
     expect(feedback.toastTitles()).toEqual(['复制失败，请手动记下账号信息']);
   });

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
-const media = vi.hoisted(() => ({ openExternal: vi.fn() }));
-vi.mock('@/platform/media', () => media);
 
 import SignUp, { CONSENT_NEEDED, SIGNED_IN_REFUSED, SIGN_UP_FAILED } from './reg.vue';
+import { installMedia, type MediaDouble } from '@/testing/media';
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
 import { installApi, never, noReply, ok, refused, reply, type Answer, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
@@ -92,7 +91,10 @@ async function submit(page: MountedPage, name = '云朵理发'): Promise<void> {
 
 const restarts = () => nav.calls.filter((c) => c.kind === 'reLaunch').map((c) => parseUrl(c.url));
 
+let media: MediaDouble;
+
 beforeEach(() => {
+  media = installMedia();
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   vi.clearAllMocks();
@@ -131,7 +133,7 @@ describe('sign-up page before the phone number', () => {
     const page = await open();
     await tap(page, name);
     expect(feedback.modals.map((m) => m.options.content)).toEqual([CONSENT_NEEDED]);
-    expect(media.openExternal).not.toHaveBeenCalled();
+    expect(media.opened()).toEqual([]);
     expect(body().querySelector('[data-test="phone-dialog"]')).toBeNull();
   });
 
@@ -139,7 +141,7 @@ describe('sign-up page before the phone number', () => {
     const page = await open();
     await agree(page);
     await tap(page, '立即开店');
-    expect(media.openExternal).toHaveBeenCalledWith('https://signup.example/');
+    expect(media.opened()).toContain('https://signup.example/');
   });
 
   it('exchanges the number outside the sign-in and turns to the shop-name step', async () => {
@@ -166,13 +168,18 @@ describe('sign-up page before the phone number', () => {
     expect(page.wrapper.find('input[placeholder="请输入店铺名称"]').exists()).toBe(false);
   });
 
-  it('keeps the dialog open for a number that is not eleven digits', async () => {
+  it.each([
+    ['a number that is not eleven digits', '1391234'],
+    ['eleven digits that are no mobile number', '05718888888'],
+    ['eleven digits starting 12', '12012345678'],
+  ])('keeps the dialog open for %s', async (_case, phone) => {
     const page = await open();
     await agree(page);
     await tap(page, '验证手机号开店');
-    await answerPhoneDialog('1391234');
+    await answerPhoneDialog(phone);
     expect(feedback.toastTitles()).toEqual(['请输入正确的手机号']);
     expect(api.calls).toEqual([]);
+    expect(body().querySelector('[data-test="phone-dialog"]')).not.toBeNull();
   });
 });
 

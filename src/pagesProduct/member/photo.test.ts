@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 
-const media = vi.hoisted(() => ({
-  chooseImage: vi.fn(),
-  compressImage: vi.fn(),
-  revokeTempFile: vi.fn(),
-}));
-vi.mock(import('@/platform/media'), async (original) => ({ ...(await original()), ...media }));
 
 // The cropper draws on a canvas, which the test DOM lacks: a stand-in answers as it would.
 vi.mock('@/components/base/ImageCropper.vue', () => ({
@@ -26,6 +20,8 @@ vi.mock('@/components/base/ImageCropper.vue', () => ({
 
 import { usePageStore } from '@/core/app/stateStore';
 import { FAILED_TEXT } from '@/core/call/call';
+import { installMedia, type MediaDouble } from '@/testing/media';
+import { fails } from '@/testing/script';
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
 import { installApi, noReply, ok, refused, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
@@ -72,11 +68,13 @@ function member(over: Partial<Member> = {}): Member {
   return aMember({ id: 5, avatarUrldata: [stored('https://img.example/avatar.jpg')], arrtUrldata: [stored('https://img.example/note.jpg')], ...over });
 }
 
+let media: MediaDouble;
+
 beforeEach(() => {
+  media = installMedia();
   vi.useFakeTimers();
-  media.chooseImage.mockReset().mockResolvedValue({ tempFilePaths: ['blob:picked'], tempFiles: [] });
-  media.compressImage.mockReset().mockResolvedValue({ tempFilePath: 'blob:small' });
-  media.revokeTempFile.mockReset();
+  media.chooseImage.always({ tempFilePaths: ['blob:picked'], tempFiles: [] });
+  media.compressImage.always({ tempFilePath: 'blob:small' });
   api = installApi({
     '/member/Info': ok(member()),
     '/member/LogoUpload': ok({ url: 'https://img.example/new.jpg' }, '上传成功'),
@@ -126,11 +124,11 @@ describe.each(PAGES)('the $name', (c) => {
     const page = await open(c, { mid: '5' });
     await page.wrapper.find('.van-uploader__preview-delete').trigger('click');
     await pick(page);
-    expect(media.chooseImage).toHaveBeenCalledWith({ count: 1, sizeType: c.chooser });
+    expect(media.calls('chooseImage')).toContainEqual({ count: 1, sizeType: c.chooser });
     expect(JSON.parse(page.wrapper.find('[data-test="cropper"]').attributes('data-props') as string)).toEqual({ src: 'blob:picked', ...c.cropper });
     await tap(page, 'crop-ok');
     expect(page.wrapper.find('[data-test="cropper"]').exists()).toBe(false);
-    expect(media.compressImage).toHaveBeenCalledWith({ src: 'blob:cropped', ...c.compress });
+    expect(media.calls('compressImage')).toContainEqual({ src: 'blob:cropped', ...c.compress });
     const [upload] = api.calls.filter((call) => call.path === c.path);
     expect(upload.upload).toEqual({ filePath: 'blob:small', name: 'imgFile' });
     expect(upload.body).toEqual({ id: '5' });
@@ -148,7 +146,7 @@ describe.each(PAGES)('the $name', (c) => {
     await tap(page, 'crop-cancel');
     expect(images(page)).toEqual([]);
     expect(api.paths()).toEqual(['/member/Info']);
-    expect(media.revokeTempFile).toHaveBeenCalledWith('blob:picked');
+    expect(media.calls('revokeTempFile')).toContainEqual('blob:picked');
   });
 
   it.each([
@@ -167,8 +165,8 @@ describe.each(PAGES)('the $name', (c) => {
   });
 
   it.each([
-    ['the compression fails', () => media.compressImage.mockRejectedValue({ errMsg: 'compressImage:fail canvas' })],
-    ['the compression names no file', () => media.compressImage.mockResolvedValue({ tempFilePath: '' })],
+    ['the compression fails', () => media.compressImage.always(fails({ errMsg: 'compressImage:fail canvas' }))],
+    ['the compression names no file', () => media.compressImage.always({ tempFilePath: '' })],
   ])('uploads the crop itself when %s', async (_case, arrange) => {
     arrange();
     feedback.answerModals(true);
@@ -189,7 +187,7 @@ describe('the picture pages without a member', () => {
     const page = await open(PAGES[0], query);
     expect(page.wrapper.find('[data-test="no-member"]').text()).toBe('会员信息读取失败，不能上传图片');
     await pick(page);
-    expect(media.chooseImage).not.toHaveBeenCalled();
+    expect(media.calls('chooseImage')).toEqual([]);
     expect(api.calls).toEqual([]);
   });
 

@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const device = vi.hoisted(() => ({ info: {} as Record<string, unknown> }));
-vi.mock('@/platform/system', async (real) => {
-  const actual = await real<typeof import('@/platform/system')>();
-  return { ...actual, getSystemInfo: () => ({ ...actual.getSystemInfo(), ...device.info }) };
-});
-vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }));
 
-import { scanCode } from '@/platform/scanner';
 import { setStorage } from '@/platform/storage';
 import { parseUrl } from '@/platform/url';
 import { FAILED_TEXT } from '@/core/call/call';
+import { installSystem, type SystemDouble } from '@/testing/system';
+import { installScanner, type ScannerDouble } from '@/testing/scanner';
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
 import { installApi, noReply, ok, refused, type Answer, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
@@ -18,7 +13,8 @@ import { installNavigation, type NavigationRecorder } from '@/testing/navigation
 import { gridClick } from '@/core/app/menuTile';
 import FunctionCentre from './index.vue';
 
-const scanMock = vi.mocked(scanCode);
+let scanner: ScannerDouble;
+let system: SystemDouble;
 let api: FakeApi;
 let feedback: FeedbackRecorder;
 let nav: NavigationRecorder;
@@ -49,7 +45,8 @@ const opened = () => nav.urls().map(parseUrl);
 
 beforeEach(() => {
   vi.resetAllMocks();
-  device.info = {};
+  scanner = installScanner();
+  system = installSystem();
   api = installApi();
   feedback = installFeedback();
   nav = installNavigation();
@@ -159,7 +156,7 @@ describe('the function centre', () => {
     ['an upright tablet', { deviceModel: 'iPad', deviceType: 'pad', deviceOrientation: 'portrait' }, 8],
     ['a tablet on its side', { deviceModel: 'iPad', deviceType: 'pad', deviceOrientation: 'landscape' }, 10],
   ])('lays every grid out in the columns of %s', async (_device, info, columns) => {
-    device.info = info;
+    system.set(info);
     for (const user of [ADMIN, STAFF]) {
       const page = await centre(user);
       const grids = page.wrapper.findAll('[data-test="menu-grid"]');
@@ -169,14 +166,14 @@ describe('the function centre', () => {
   });
 
   it('draws the staff icons larger on a tablet', async () => {
-    device.info = { deviceModel: 'iPad', deviceType: 'pad' };
+    system.set({ deviceModel: 'iPad', deviceType: 'pad' });
     const page = await centre(STAFF);
     expect((page.wrapper.find('.menu-tile .icon-font').element as HTMLElement).style.fontSize).toBe('xx-large');
   });
 });
 
 describe('"会员扫码"', () => {
-  const scans = (text: string) => scanMock.mockResolvedValue({ result: text, scanType: 'QR_CODE' });
+  const scans = (text: string) => scanner.always(text);
 
   it.each([
     ['the administrator', ADMIN],
@@ -199,7 +196,7 @@ describe('"会员扫码"', () => {
     ['a number', '42', []],
     ['a quoted text', '"会员7"', []],
   ])('does not ask the server after %s', async (_name, text, toasts) => {
-    if (text === null) scanMock.mockResolvedValue(null);
+    if (text === null) scanner.always(null);
     else scans(text);
     const page = await centre(ADMIN);
     await tapTile(page, '会员扫码');
