@@ -4,6 +4,9 @@ import { reactive } from 'vue';
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style/index';
 import { plainModal, plainSheet } from './plainDialog';
+import type { ModalOptions, ModalResult } from './dialogTypes';
+
+export type { ModalOptions, ModalResult };
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'error';
 
@@ -16,19 +19,6 @@ export interface FeedbackScreen {
   actionSheet(items: string[]): Promise<number | null>;
 }
 
-export interface ModalOptions {
-  title?: string;
-  content?: string;
-  showCancel?: boolean;
-  confirmText?: string;
-  cancelText?: string;
-  confirmColor?: string;
-}
-
-export interface ModalResult {
-  confirm: boolean;
-  cancel: boolean;
-}
 
 export interface ActionSheetState {
   open: boolean;

@@ -1,6 +1,6 @@
 // A dialog and an action sheet drawn with nothing but the DOM, for when the control kit's own
 // cannot be loaded (the network is gone): the user still reads the message and gives the answer.
-import type { ModalOptions, ModalResult } from './feedback';
+import type { ModalOptions, ModalResult } from './dialogTypes';
 
 const LAYER =
   'position:fixed;inset:0;z-index:4000;display:flex;background:rgba(0,0,0,.7);font-size:16px;color:#323233';
