@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join, relative, sep } from 'node:path';
 import type { Db } from './db';
 import { authenticate } from './auth';
+import { createService, type Service } from './service';
 import { BAD_BODY, isRecord, Refusal } from './envelope';
 import { accountRoutes } from './routes/account';
 import { memberRoutes } from './routes/member';
@@ -24,7 +25,12 @@ import { cacheControlOf, readSettingsFile, securityHeaders, type SiteSettings } 
 const SITE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'site');
 
 export interface ServerOptions {
+  /** the data set of a service of one enterprise (the demo salon by default) */
   db?: Db;
+  /** the enterprises of a service of several; the first is `app.db` */
+  enterprises?: Db[];
+  /** called after every API call that may have changed data */
+  changed?: () => void;
   /** the clock of token lifetimes; tests move it */
   clock?: () => number;
   /** folder of the built app to serve at "/" */
@@ -48,13 +54,13 @@ export interface ApiRoute {
   url: string;
 }
 
-export type Domain = (app: FastifyInstance, db: Db, clock: () => number) => void;
+export type Domain = (app: FastifyInstance, service: Service, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
 const DOMAINS: Domain[] = [accountRoutes, memberRoutes, saleRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, hangupRoutes, signupRoutes, settingRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const db = options.db ?? createSeed();
+  const service = createService(options.enterprises ?? [options.db ?? createSeed()], options.changed);
   const clock = options.clock ?? Date.now;
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
   const routes: ApiRoute[] = [];
@@ -90,7 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           .header('Access-Control-Max-Age', '600')
           .send();
       });
-      api.addHook('preHandler', authenticate(db, clock));
+      api.addHook('preHandler', authenticate(service, clock));
       // Every JSON body is one object; a list, a text or a number is no request of this API.
       api.addHook('preHandler', async (req) => {
         if (req.body !== undefined && !isRecord(req.body)) throw new Refusal(BAD_BODY);
@@ -105,7 +111,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         return reply.code(500).send({ code: 500, message: '服务器错误，请稍后再试', data: null });
       });
       api.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 404, message: '接口不存在', data: null }));
-      for (const domain of DOMAINS) domain(api, db, clock);
+      for (const domain of DOMAINS) domain(api, service, clock);
     },
     { prefix: '/api' },
   );
@@ -134,14 +140,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(404).send('Not Found');
     });
   }
-  app.decorate('db', db);
+  app.decorate('db', service.enterprises[0]);
+  app.decorate('service', service);
   app.decorate('apiRoutes', routes);
   return app;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** the data set of the first enterprise served */
     db: Db;
+    service: Service;
     /** the API paths this instance answers, as they were registered */
     apiRoutes: readonly ApiRoute[];
   }

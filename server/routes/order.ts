@@ -1,5 +1,6 @@
 // The order paths of the stand-in service: the order list with its filter, one order with its
 // lines, and the refund that undoes what a sale did to the member, the stock and the cards.
+import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import type { Db, StaffRecord } from '../db';
 import { nextId, staffById } from '../db';
@@ -228,7 +229,7 @@ function ownerOf(body: Body, staff: StaffRecord): number | null {
 /** The page of one's own latest orders when the request names none. */
 const OWN_LATEST = { page: 1, pageSize: 10 };
 
-export function orderRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
+export function orderRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
   const sales = { config: { right: 'mobileClient' as const } };
 
   /*
@@ -247,6 +248,7 @@ export function orderRoutes(app: FastifyInstance, db: Db, clock: () => number): 
    *   no page gets the first ten.
    */
   app.post('/consumeOrder/List', sales, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const filter = filterOf(body);
     const owner = ownerOf(body, req.staff!);
@@ -258,6 +260,7 @@ export function orderRoutes(app: FastifyInstance, db: Db, clock: () => number): 
   });
 
   app.post('/consumeOrder/Info', sales, async (req) => {
+    const db = tenantOf(req);
     const orderid = text(bodyOf(req), 'orderid', '订单号', { required: true, max: 40 });
     const order = findOrder(db, orderid);
     if (!order) throw new Refusal('订单不存在');
@@ -270,6 +273,7 @@ export function orderRoutes(app: FastifyInstance, db: Db, clock: () => number): 
   });
 
   app.post('/consumeOrder/Cancel', sales, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const orderid = text(body, 'orderid', '订单号', { required: true, max: 40 });
     const now = clock();

@@ -1,6 +1,7 @@
 // The sale paths of the stand-in service: the payment ways, the top-up offers, the member's
 // payment-password check, the sale save that moves the member's money and points, and the
 // removal of a pending order that a sale settled.
+import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
 import type { Db, StaffRecord } from '../db';
@@ -382,11 +383,12 @@ function commitSale(db: Db, plan: SalePlan, now: number): void {
   ordersOf(db).push(order);
 }
 
-export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
+export function saleRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
   const sales = { config: { right: 'mobileClient' as const } };
 
   // The order list sends its date range too; the ways do not depend on it.
   app.post('/payways', sales, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     text(body, 'start_date', '开始日期', { max: 20 });
     text(body, 'end_date', '结束日期', { max: 20 });
@@ -395,6 +397,7 @@ export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): v
   });
 
   app.post('/activityDeposit/List', sales, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const state = int(body, 'state', '活动状态', { required: true });
     const data = pageOf(
@@ -405,6 +408,7 @@ export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): v
   });
 
   app.post('/member/checkpassword', sales, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const id = idOf(body, 'id', '会员');
     const password = body.password;
@@ -427,6 +431,7 @@ export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): v
   });
 
   app.post('/consumeOrder/Save', sales, async (req) => {
+    const db = tenantOf(req);
     const form = formOf(bodyOf(req));
     const now = clock();
     const plan = planSale(db, form, req.staff!, now);
@@ -437,6 +442,7 @@ export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): v
   });
 
   app.post('/Hangup/Del', sales, async (req) => {
+    const db = tenantOf(req);
     const list = hangupsOf(db);
     list.splice(list.indexOf(rowOf(list, bodyOf(req), 'id', '挂单', '挂单不存在')), 1);
     return ok(null, '删除成功');
