@@ -77,11 +77,11 @@ const ROWS: Row[] = [
     body: (n) => ({
       formData: {
         order_type: 'product_consume',
-        income_fee: '39.90',
-        total_fee: '39.90',
+        income_fee: '88.00',
+        total_fee: '88.00',
         discount_fee: 0,
-        NormalProductData: [{ product_id: n(201), product_name: '护发精华素', product_num: 1, product_sellprice: '39.90' }],
-        payWayData: [{ payWay: 'cash', payWay_fee: '39.90' }],
+        NormalProductData: [{ product_id: n(201), product_name: '护发精华素', product_num: 1, product_sellprice: '88.00' }],
+        payWayData: [{ payWay: 'cash', payWay_fee: '88.00' }],
       },
     }),
   },

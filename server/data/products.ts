@@ -175,15 +175,18 @@ const centsOf = (yuan: number): number => Math.round(yuan * 100);
 const PRICE_TEXT = /^\d{1,12}(?:\.\d{1,2})?$/;
 
 /**
- * The catalogue price a cart line was made at, in cents: a non-negative amount of two places at
- * most. A line that does not carry it was sold at its unit price.
+ * The catalogue price of a cart line, in cents: the catalogue's. A line that carries the price it
+ * was made at (a non-negative amount of two places at most) must carry the catalogue's; one that
+ * carries none is taken at the catalogue's.
  */
-function sourceCents(line: Body, unitCents: number): number {
+function sourceCents(line: Body, product: ProductRow): number {
+  const catalogue = centsOf(Number(product.product_sellprice) || 0);
   const value = line.product_source_sellprice;
-  if (isMissing(value) || value === '') return unitCents;
+  if (isMissing(value) || value === '') return catalogue;
   const written = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!PRICE_TEXT.test(written)) throw new Refusal('商品原价格式错误');
-  return Math.round(Number(written) * 100);
+  if (Math.round(Number(written) * 100) !== catalogue) throw new Refusal(`商品价格已变更，请重新选择：${product.product_name}`);
+  return catalogue;
 }
 
 /**
@@ -206,7 +209,7 @@ export function checkProductSale(db: Db, sale: ProductSaleAmounts, form: Body): 
     if (isCountCardItem(product)) throw new Refusal(`次卡项目请通过开卡销售：${product.product_name}`);
     const unit = centsOf(line.product_sellprice);
     if (centsOf(line.product_total_fee) !== Math.round(unit * line.product_num)) throw new Refusal(`商品金额不正确：${product.product_name}`);
-    sourceTotal += sourceCents(formLines[i] ?? {}, unit) * line.product_num;
+    sourceTotal += sourceCents(formLines[i] ?? {}, product) * line.product_num;
     if (product.product_type !== GOODS) return;
     const wanted = (taken.get(product.id) ?? 0) + line.product_num;
     if (wanted > (Number(product.inventory_num) || 0)) throw new Refusal(`产品库存不足：${product.product_name}`);

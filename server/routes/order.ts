@@ -7,6 +7,7 @@ import { nextId, staffById } from '../db';
 import { BAD_BODY, bodyOf, int, isMissing, num, ok, Refusal, text, type Body } from '../envelope';
 import { pageOf, pagingOf } from '../paging';
 import { findMember, memberTables, type MemberRow } from '../data/members';
+import type { MemberCard } from '../../src/types/card';
 import {
   REFUND_PASSWORD_ATTEMPTS,
   REFUND_PASSWORD_LOCKOUT_MS,
@@ -168,6 +169,19 @@ function productRows(db: Db): ProductRow[] {
 }
 
 /**
+ * Whether a use of the card that `opened` sold has been made and not refunded: a standing
+ * card-use order, fewer uses left than the card was opened with, or an unlimited card's uses.
+ */
+function hasBeenUsed(db: Db, card: MemberCard, opened: OrderRow): boolean {
+  if (orderRowsOf(db).some((o) => o.order_type === 'cut_card' && Number(o.state) === 1 && o.card_id === card.id)) return true;
+  if (Number(card.num_type) === 1) {
+    const bought = opened.produceData.reduce((sum, l) => sum + (Number(l.product_num) || 0), 0);
+    return bought > 0 && (Number(card.surplusNum) || 0) < bought;
+  }
+  return (Number(card.used_num) || 0) > 0;
+}
+
+/**
  * What undoing `order` changes, checked in full before anything is written: a refund that
  * cannot be made whole (the member is gone, the top-up has been spent, the card is gone) changes
  * nothing.
@@ -199,11 +213,14 @@ function planRefund(db: Db, order: OrderRow): () => void {
   if (order.order_type === 'open_card') {
     const card = cards.find((c) => c.orderid === order.orderid) ?? cards.find((c) => c.id === order.card_id);
     if (!card) throw new Refusal('次卡不存在，不能退单');
+    if (hasBeenUsed(db, card, order)) throw new Refusal('次卡已使用，不能退单');
     steps.push(() => (card.state = 2));
   }
   if (order.order_type === 'cut_card') {
     const card = cards.find((c) => c.id === order.card_id);
     if (!card) throw new Refusal('次卡不存在，不能退单');
+    // A voided card stays voided: its uses are not given back to it.
+    if (Number(card.state) !== 1) throw new Refusal('次卡已作废，不能退单');
     const uses = Number(order.card_num) || 0;
     steps.push(() => {
       if (Number(card.num_type) === 1) card.surplusNum = (Number(card.surplusNum) || 0) + uses;

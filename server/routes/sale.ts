@@ -195,8 +195,13 @@ function linesDue(lines: readonly OrderProductLine[]): number {
 }
 
 function productLines(db: Db, form: Body): OrderProductLine[] {
+  const catalogue = productsOf(db);
   const read = (line: Body, type: 1 | 2): OrderProductLine => {
-    const product_name = text(line, 'product_name', '商品名称', { required: true, max: 100 });
+    const typed = text(line, 'product_name', '商品名称', { required: true, max: 100 });
+    const product_id = int(line, 'product_id', '商品', { required: true, min: 0 });
+    // The line keeps the catalogue's name, whatever the body calls it; the kind and the price
+    // are checked against the catalogue by the sale's checks.
+    const product_name = catalogue.find((p) => p.id === product_id)?.product_name ?? typed;
     if (!isMissing(line.product_type) && line.product_type !== type) throw new Refusal(`商品类型错误：${product_name}`);
     const product_num = num(line, 'product_num', '商品数量', { required: true, min: 0.01, max: 100000 });
     const price = cents(line.product_sellprice, '商品单价', { required: true });
@@ -205,7 +210,7 @@ function productLines(db: Db, form: Body): OrderProductLine[] {
     // that the cashier puts on an open-card line.
     const staff = type === 1 ? staffIdOf(db, line.product_user_id) : staffIdsOf(db, line.product_user_id, { single: true });
     return {
-      product_id: int(line, 'product_id', '商品', { required: true, min: 0 }),
+      product_id,
       product_name,
       product_type: type,
       product_num,
@@ -305,8 +310,10 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
   if (order_type === 'product_consume' && income + round !== linesDue(produceData)) throw new Refusal('结算金额与商品金额不一致');
   if (card && income + round !== card.price) throw new Refusal('结算金额与次卡金额不一致');
   if (card && total !== card.listPrice) throw new Refusal('订单金额与次卡数量单价不一致');
-  // Every sale: the discount is what the order amount exceeds the amount due and the round-down
-  // by, plus the round-down itself.
+  // Every sale that names its order amount collects no more than it: a discount is never
+  // negative. Then the discount is what the order amount exceeds the amount due and the
+  // round-down by, plus the round-down itself.
+  if (isSent(form.total_fee) && income + round > total) throw new Refusal(order_type === 'consume' ? '结算金额不能大于消费金额' : '结算金额不能大于订单金额');
   if (discount !== Math.max(0, total - income - round) + round) throw new Refusal('优惠金额不正确');
 
   // A user without a current shop (0 or unset) sells for the enterprise's first shop.
