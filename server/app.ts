@@ -46,7 +46,15 @@ export interface ServerOptions {
    */
   appOrigins?: readonly string[];
   logger?: boolean;
+  /**
+   * How long a request may take to arrive, headers and body, before its connection is closed:
+   * a body that never finishes holds nothing open for long.
+   */
+  requestTimeoutMs?: number;
 }
+
+/** The time a request may take to arrive by default: enough for a photo over a slow line. */
+export const REQUEST_TIMEOUT_MS = 5_000;
 
 export interface ApiRoute {
   method: string;
@@ -62,7 +70,14 @@ const DOMAINS: Domain[] = [accountRoutes, memberRoutes, saleRoutes, mediaRoutes,
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const service = createService(options.enterprises ?? [options.db ?? createSeed()], options.changed);
   const clock = options.clock ?? Date.now;
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 8 * 1024 * 1024,
+    requestTimeout,
+    // Node looks for requests past their time this often; by default only every 30 seconds.
+    http: { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.max(100, Math.min(1_000, requestTimeout / 4)) },
+  });
   const routes: ApiRoute[] = [];
   const fileSettings = options.staticDir ? readSettingsFile(options.staticDir) : {};
   const served = (): SiteSettings => ({ ...fileSettings, ...options.settings });
@@ -75,6 +90,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (req, reply) => {
+        // Replies of the API hold a shop's data and a user's token: no cache keeps them. A picture
+        // path sets its own.
+        reply.header('Cache-Control', 'no-store');
         reply.header('Access-Control-Expose-Headers', 'authorization');
         const origins = options.appOrigins ?? [];
         if (origins.length === 0) return;
