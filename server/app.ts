@@ -115,6 +115,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           .send();
       });
       api.addHook('preHandler', authenticate(service, clock));
+      // Every API call but a read of a picture or an edition may change data (a sign-in, a
+      // renewed token, a record): the kept store writes the service after it.
+      api.addHook('onResponse', async (req) => {
+        if (req.method === 'POST') service.changed();
+      });
       // Every JSON body is one object; a list, a text or a number is no request of this API.
       api.addHook('preHandler', async (req) => {
         if (req.body !== undefined && !isRecord(req.body)) throw new Refusal(BAD_BODY);
