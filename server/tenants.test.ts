@@ -11,7 +11,7 @@ import { testShop, type TestShop } from './testing';
 import { createFishSeed, createSeed } from './data/seed';
 import { memberTables } from './data/members';
 import { hangupsOf, ordersOf } from './data/sales';
-import { productsOf, seedProducts } from './data/products';
+import { productsOf } from './data/products';
 import type { Db } from './db';
 
 /** The id the row names: an own id, its twin in the other enterprise, or one of no enterprise. */
@@ -227,8 +227,7 @@ interface Fixture {
 async function twoEnterprises(): Promise<Fixture> {
   const own = withSpareLevel(createSeed());
   const other = otherEnterprise();
-  // The other enterprise's catalogue with its twins, made before the service seeds a missing one.
-  seedProducts(other);
+  // The fishing ground has its own catalogue; its twins too.
   const products = productsOf(other);
   products.push(...products.map((p) => ({ ...p, id: FOREIGN(p.id) })));
   const shop = await testShop({ enterprises: [own, other], clock: () => NOW });
@@ -284,5 +283,10 @@ describe('the enterprises of one service', () => {
     expect(twin).toMatchObject({ code: 200, data: { id: FOREIGN(1) } });
     const salon = await shop.login();
     expect((await shop.call('/member/Info', { id: FOREIGN(1) }, salon)).body).toMatchObject({ code: 400, message: '会员不存在' });
+    // Each has its own catalogue.
+    const cards = async (t: string) => (await shop.call('/product/List', { shop_id: 1, pageSize: 50, open_count: 1 }, t)).body.data.list.map((p: { product_name: string }) => p.product_name);
+    expect(await cards(token)).toContain('黑坑10次卡');
+    expect(await cards(token)).not.toContain('头皮护理10次卡');
+    expect(await cards(salon)).toContain('头皮护理10次卡');
   });
 });

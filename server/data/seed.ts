@@ -6,6 +6,8 @@ import { seedPasswordHash } from '../passwords';
 import { seedMembers } from './members';
 import { seedSales } from './sales';
 import { seedOrders } from './orders';
+import { seedProducts } from './products';
+import { asFishingGroundRecords } from './fishing';
 
 export const DEMO = {
   enterprise: 'chenlan',
@@ -52,6 +54,8 @@ interface DemoNames {
   staff: [string, string, string, string];
   /** the seeds of the generated members and orders */
   seeds?: { members: number; orders: number };
+  /** gives the records the shop's own names, once they are made */
+  records?: (db: Db) => void;
 }
 
 function demoEnterprise(names: DemoNames): Db {
@@ -69,6 +73,7 @@ function demoEnterprise(names: DemoNames): Db {
   seedMembers(db, Date.now(), names.seeds?.members);
   seedSales(db);
   seedOrders(db, Date.now(), names.seeds?.orders);
+  names.records?.(db);
   return db;
 }
 
@@ -107,6 +112,11 @@ export function createFishSeed(): Db {
     jobs: ['场长', '塘主', '服务员'],
     staff: ['钱场长', '赵塘主', '小郑', '老冯'],
     seeds: { members: 20220415, orders: 20220416 },
+    // Its own catalogue of tickets, pitches, matches, bait and tackle, which its records name.
+    records: (db) => {
+      seedProducts(db);
+      asFishingGroundRecords(db);
+    },
   });
 }
 
