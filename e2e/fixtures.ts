@@ -17,9 +17,12 @@ export interface Shop {
   app: FastifyInstance;
 }
 
-/** Serves the built app from a stand-in shop with the data set `db` (the demo shop by default) while `use` runs. */
-export async function serveShop(browser: Browser, use: (shop: Shop) => Promise<void>, db?: Db): Promise<void> {
-  const app = await buildServer({ staticDir: dist, ...(db ? { db } : {}) });
+/**
+ * Serves the built app from a stand-in shop with the data set `db` (the demo salon by default),
+ * or with several enterprises (`shop.db` is the first), while `use` runs.
+ */
+export async function serveShop(browser: Browser, use: (shop: Shop) => Promise<void>, db?: Db | Db[]): Promise<void> {
+  const app = await buildServer({ staticDir: dist, ...(Array.isArray(db) ? { enterprises: db } : db ? { db } : {}) });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
@@ -40,11 +43,11 @@ export function topPage(page: Page) {
   return page.locator('section.page-host:visible').last();
 }
 
-export async function signIn(page: Page, shop: Shop, account = DEMO.admin.account, password = DEMO.admin.password): Promise<void> {
+export async function signIn(page: Page, shop: Shop, account = DEMO.admin.account, password = DEMO.admin.password, enterprise = DEMO.enterprise): Promise<void> {
   await page.goto(shop.url);
   const top = topPage(page);
   await expect(top).toHaveAttribute('data-route', '/pages/login/index');
-  await page.getByPlaceholder('请输入企业账号,例13800008888').fill(DEMO.enterprise);
+  await page.getByPlaceholder('请输入企业账号,例13800008888').fill(enterprise);
   await page.getByPlaceholder('请输入登录账号,例admin').fill(account);
   await page.getByPlaceholder('请输入登录密码').fill(password);
   const consent = page.getByRole('checkbox', { name: '登录代表你已同意' });
@@ -55,8 +58,8 @@ export async function signIn(page: Page, shop: Shop, account = DEMO.admin.accoun
 export const HOME = '/pages/index/index';
 
 /** Signs in and waits for the home tab that the start page sends an administrator to. */
-export async function signedInAtHome(page: Page, shop: Shop, account = DEMO.admin.account): Promise<void> {
-  await signIn(page, shop, account);
+export async function signedInAtHome(page: Page, shop: Shop, account = DEMO.admin.account, enterprise = DEMO.enterprise): Promise<void> {
+  await signIn(page, shop, account, DEMO.admin.password, enterprise);
   await expect(topPage(page)).toHaveAttribute('data-route', HOME, { timeout: 10_000 });
 }
 

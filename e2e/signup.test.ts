@@ -50,7 +50,7 @@ newService('a sign-up opens the shop, signs its first user in, and the account d
   expect(lines.slice(0, 2)).toEqual([`企业账号:${PHONE}`, '登录账号:admin']);
   const password = lines[2].replace('登录密码:', '');
   expect(password).toMatch(/^\d{6}$/);
-  expect(shop.db.ent).toMatchObject({ ent_account: PHONE, ent_name: '云朵理发' });
+  expect(shop.app.service.enterprises.at(-1)?.ent).toMatchObject({ ent_account: PHONE, ent_name: '云朵理发' });
   // The password travels in memory only: neither the address nor the storage holds it.
   expect(page.url()).not.toContain(password);
   expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(password);
@@ -73,13 +73,15 @@ newService('a sign-up opens the shop, signs its first user in, and the account d
   await expect(topPage(page).getByText('云朵理发')).toBeVisible();
 });
 
-demoShop('a sign-up that the service cannot sign in still shows the account data, and signs nobody in', async ({ page, shop }) => {
+demoShop('a sign-up on the service of the demo salon opens the new shop beside it and signs its first user in there', async ({ page, shop }) => {
   const lines = await signUp(page, shop, '云朵理发');
-  await expect(page.getByText('账号状态异常，登录失败！')).toBeVisible();
   expect(lines.slice(0, 2)).toEqual([`企业账号:${PHONE}`, '登录账号:admin']);
   expect(shop.db.ent.ent_account).toBe('chenlan');
+  expect(shop.app.service.enterprises.map((db) => db.ent.ent_account)).toEqual(['chenlan', PHONE]);
 
   await topPage(page).getByRole('button', { name: '首页' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', LOGIN);
-  await expect(page.getByPlaceholder('请输入登录密码')).toBeVisible();
+  const home = topPage(page);
+  await expect(home).toHaveAttribute('data-route', HOME);
+  await expect(home.getByText('云朵理发')).toBeVisible();
+  await expect(home.getByText('辰岚美业')).toHaveCount(0);
 });

@@ -2,15 +2,16 @@
 // forwards /api to it.
 import { createServer } from 'vite';
 import { buildServer } from '../server/app';
-import { DEMO } from '../server/data/seed';
+import { createDemoShops, DEMO, DEMO_SHOPS } from '../server/data/seed';
 
 async function main(): Promise<void> {
-  const api = await buildServer();
+  const api = await buildServer({ enterprises: createDemoShops() });
   await api.listen({ port: 8787, host: '127.0.0.1' });
   const vite = await createServer({ server: { host: '127.0.0.1' } });
   await vite.listen();
   vite.printUrls();
-  console.log(`  demo sign-in: ${DEMO.enterprise} / ${DEMO.admin.account} / ${DEMO.admin.password}`);
+  const enterprises = Object.values(DEMO_SHOPS).map((s) => s.enterprise).join(', ');
+  console.log(`  demo sign-in: ${enterprises} / ${DEMO.admin.account} / ${DEMO.admin.password}`);
 }
 
 main().catch((err) => {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join, relative, sep } from 'node:path';
 import type { Db } from './db';
 import { authenticate } from './auth';
+import { createService, type Service } from './service';
 import { BAD_BODY, isRecord, Refusal } from './envelope';
 import { accountRoutes } from './routes/account';
 import { memberRoutes } from './routes/member';
@@ -24,7 +25,12 @@ import { cacheControlOf, readSettingsFile, securityHeaders, type SiteSettings } 
 const SITE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'site');
 
 export interface ServerOptions {
+  /** the data set of a service of one enterprise (the demo salon by default) */
   db?: Db;
+  /** the enterprises of a service of several; the first is `app.db` */
+  enterprises?: Db[];
+  /** called after every API call that may have changed data */
+  changed?: () => void;
   /** the clock of token lifetimes; tests move it */
   clock?: () => number;
   /** folder of the built app to serve at "/" */
@@ -40,7 +46,15 @@ export interface ServerOptions {
    */
   appOrigins?: readonly string[];
   logger?: boolean;
+  /**
+   * How long a request may take to arrive, headers and body, before its connection is closed:
+   * a body that never finishes holds nothing open for long.
+   */
+  requestTimeoutMs?: number;
 }
+
+/** The time a request may take to arrive by default: enough for a photo over a slow line. */
+export const REQUEST_TIMEOUT_MS = 5_000;
 
 export interface ApiRoute {
   method: string;
@@ -48,15 +62,22 @@ export interface ApiRoute {
   url: string;
 }
 
-export type Domain = (app: FastifyInstance, db: Db, clock: () => number) => void;
+export type Domain = (app: FastifyInstance, service: Service, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
 const DOMAINS: Domain[] = [accountRoutes, memberRoutes, saleRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, hangupRoutes, signupRoutes, settingRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const db = options.db ?? createSeed();
+  const service = createService(options.enterprises ?? [options.db ?? createSeed()], options.changed);
   const clock = options.clock ?? Date.now;
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 8 * 1024 * 1024,
+    requestTimeout,
+    // Node looks for requests past their time this often; by default only every 30 seconds.
+    http: { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.max(100, Math.min(1_000, requestTimeout / 4)) },
+  });
   const routes: ApiRoute[] = [];
   const fileSettings = options.staticDir ? readSettingsFile(options.staticDir) : {};
   const served = (): SiteSettings => ({ ...fileSettings, ...options.settings });
@@ -69,6 +90,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (req, reply) => {
+        // Replies of the API hold a shop's data and a user's token: no cache keeps them. A picture
+        // path sets its own.
+        reply.header('Cache-Control', 'no-store');
         reply.header('Access-Control-Expose-Headers', 'authorization');
         const origins = options.appOrigins ?? [];
         if (origins.length === 0) return;
@@ -90,7 +114,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           .header('Access-Control-Max-Age', '600')
           .send();
       });
-      api.addHook('preHandler', authenticate(db, clock));
+      api.addHook('preHandler', authenticate(service, clock));
+      // Every API call but a read of a picture or an edition may change data (a sign-in, a
+      // renewed token, a record): the kept store writes the service after it.
+      api.addHook('onResponse', async (req) => {
+        if (req.method === 'POST') service.changed();
+      });
       // Every JSON body is one object; a list, a text or a number is no request of this API.
       api.addHook('preHandler', async (req) => {
         if (req.body !== undefined && !isRecord(req.body)) throw new Refusal(BAD_BODY);
@@ -105,7 +134,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         return reply.code(500).send({ code: 500, message: '服务器错误，请稍后再试', data: null });
       });
       api.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: 404, message: '接口不存在', data: null }));
-      for (const domain of DOMAINS) domain(api, db, clock);
+      for (const domain of DOMAINS) domain(api, service, clock);
     },
     { prefix: '/api' },
   );
@@ -134,14 +163,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(404).send('Not Found');
     });
   }
-  app.decorate('db', db);
+  app.decorate('db', service.enterprises[0]);
+  app.decorate('service', service);
   app.decorate('apiRoutes', routes);
   return app;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** the data set of the first enterprise served */
     db: Db;
+    service: Service;
     /** the API paths this instance answers, as they were registered */
     apiRoutes: readonly ApiRoute[];
   }

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, Session, StaffRecord } from './db';
+import { sessionOf, type Service } from './service';
 import { hasRight, type RightName } from '../src/shared/rights';
 
 export const TOKEN_LIFETIME_MS = 2 * 60 * 60 * 1000;
@@ -46,6 +47,8 @@ function renewal(db: Db, session: Session, now: number): Session | undefined {
 declare module 'fastify' {
   interface FastifyRequest {
     staff?: StaffRecord;
+    /** the session the call signed in with */
+    session?: Session;
   }
   interface FastifyContextConfig {
     /** the path answers without a sign-in */
@@ -56,35 +59,39 @@ declare module 'fastify' {
 }
 
 /**
- * The staff member a token signs in, or the refusal text: an unknown token, one whose staff
- * member is gone or stopped, or one that has run out (which is forgotten then).
+ * The staff member a token signs in, with the data set of the staff member's enterprise, or the
+ * refusal text: an unknown token, one whose staff member is gone or stopped, or one that has run
+ * out (which is forgotten then).
  */
-export function signedInStaff(db: Db, token: unknown, now: number): StaffRecord | string {
-  const session = typeof token === 'string' && token ? db.sessions.get(token) : undefined;
-  if (!session) return TOKEN_BAD;
+export function signedInStaff(service: Service, token: unknown, now: number): { staff: StaffRecord; db: Db; session: Session } | string {
+  const found = sessionOf(service, token);
+  if (!found) return TOKEN_BAD;
+  const { db, session } = found;
   if (session.expiresAt <= now) {
     db.sessions.delete(session.token);
     return TOKEN_EXPIRED;
   }
   const staff = db.staff.find((s) => s.user_id === session.userId);
   if (!staff || staff.user_state === 0) return TOKEN_BAD;
-  return staff;
+  return { staff, db, session };
 }
 
-export function authenticate(db: Db, clock: () => number) {
+export function authenticate(service: Service, clock: () => number) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const config = req.routeOptions.config;
     if (config?.public) return;
     const header = req.headers.authorization ?? '';
     const token = header.startsWith('Bearer ') ? header.slice(7) : '';
     const now = clock();
-    const staff = signedInStaff(db, token, now);
-    if (typeof staff === 'string') return reply.code(401).send({ code: 401, message: staff });
-    req.staff = staff;
-    if (config?.right && !hasRight(staff, config.right)) {
+    const signedIn = signedInStaff(service, token, now);
+    if (typeof signedIn === 'string') return reply.code(401).send({ code: 401, message: signedIn });
+    req.staff = signedIn.staff;
+    req.tenant = signedIn.db;
+    req.session = signedIn.session;
+    if (config?.right && !hasRight(signedIn.staff, config.right)) {
       return reply.code(401).send({ code: 401, message: '无此权限' });
     }
-    const renewed = renewal(db, db.sessions.get(token) as Session, now);
+    const renewed = renewal(signedIn.db, signedIn.session, now);
     if (renewed) reply.header('authorization', `Bearer ${renewed.token}`);
   };
 }

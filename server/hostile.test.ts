@@ -306,8 +306,9 @@ function rows({ token, orderid }: Names): Row[] {
         formData: {
           order_type: text('product_consume'),
           income_fee: amount(127, '100.00'),
-          total_fee: amount('127.85', '180.00'),
-          discount_fee: amount('0.85', '0.00'),
+          // The catalogue's prices: 1.5 × 88.00 + 48.00.
+          total_fee: amount('180.00', '127.85'),
+          discount_fee: amount('53.00', '0.85'),
           round_fee: optional(amount('0.85', '1.00')),
           NormalProductData: [
             {

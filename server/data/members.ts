@@ -296,8 +296,8 @@ function generated(rand: () => number, count: number, taken: Set<string>): Membe
   return out;
 }
 
-function memberRows(now: number): MemberRow[] {
-  const rand = sequence(20240518);
+function memberRows(now: number, seed: number): MemberRow[] {
+  const rand = sequence(seed);
   const taken = new Set(FEATURED.map((m) => m.phone as string));
   const seeds = [...FEATURED, ...generated(rand, 56, taken)];
   // The first members joined longest ago; the list shows the newest first.
@@ -385,9 +385,9 @@ function cardRows(now: number): MemberCard[] {
   });
 }
 
-/** Adds this domain's tables to the data set. */
-export function seedMembers(db: Db, now = Date.now()): void {
+/** Adds this domain's tables to the data set; another `seed` draws other generated members. */
+export function seedMembers(db: Db, now = Date.now(), seed = 20240518): void {
   db.levels = LEVELS.map((l) => ({ ...l }));
-  db.members = memberRows(now);
+  db.members = memberRows(now, seed);
   db.cards = cardRows(now);
 }

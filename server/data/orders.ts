@@ -368,8 +368,8 @@ export function refundRecordOf(db: Db, order: OrderRow, id: number, at: number, 
  * Adds two months of history to the data set, oldest first, two to four orders a day at shop
  * hours. The members' balances and points are those of today: the history does not move them.
  */
-export function seedOrders(db: Db, now = Date.now()): void {
-  const rand = sequence(20240601);
+export function seedOrders(db: Db, now = Date.now(), seed = 20240601): void {
+  const rand = sequence(seed);
   const rows = orderRowsOf(db);
   const ctx: SeedContext = { db, rand, members: memberTables(db).members.filter((m) => m.state === 1), at: now, id: 0, sold: new Set() };
   const today = dayjs(now).startOf('day');

@@ -38,8 +38,8 @@ export function isCountCardItem(p: Pick<ProductRow, 'open_count' | 'only_count'>
 }
 
 /** The address of a product's picture, drawn by the product routes. */
-export function pictureAddress(id: number): string {
-  return `/api/product/picture/${id}.svg`;
+export function pictureAddress(entId: number, id: number): string {
+  return `/api/product/picture/${entId}-${id}.svg`;
 }
 
 /** A product as it travels to the app: without the catalogue's own bookkeeping. */
@@ -101,7 +101,7 @@ function countCard(id: number, category_id: number, name: string, perUse: number
   };
 }
 
-const pictured = (id: number): Terms => ({ product_logo: pictureAddress(id) });
+const pictured = (entId: number, id: number): Terms => ({ product_logo: pictureAddress(entId, id) });
 
 /** Adds the catalogue to the data set. */
 export function seedProducts(db: Db): void {
@@ -116,22 +116,22 @@ export function seedProducts(db: Db): void {
     { id: 8, title: '新品上架', sort: 8 },
   ] satisfies CategoryRow[];
   db.products = [
-    service(101, 1, '精油洗护', 68, { product_memberprice: 58, ...pictured(101) }),
+    service(101, 1, '精油洗护', 68, { product_memberprice: 58, ...pictured(db.ent.ent_id, 101) }),
     service(103, 1, '头皮清洁洗护', 88, { mini_discount: 1, mini_discount_num: 90 }),
     service(104, 1, '儿童洗发', 30),
-    service(105, 1, '洗吹造型', 45, { product_memberprice: 38, ...pictured(105) }),
-    service(102, 2, '男士精剪', 48, pictured(102)),
+    service(105, 1, '洗吹造型', 45, { product_memberprice: 38, ...pictured(db.ent.ent_id, 105) }),
+    service(102, 2, '男士精剪', 48, pictured(db.ent.ent_id, 102)),
     service(106, 2, '女士精剪', 88, { product_memberprice: 75 }),
-    service(107, 2, '总监设计剪', 168, { mini_discount: 1, mini_discount_num: 95, ...pictured(107) }),
+    service(107, 2, '总监设计剪', 168, { mini_discount: 1, mini_discount_num: 95, ...pictured(db.ent.ent_id, 107) }),
     service(108, 2, '刘海修剪', 15),
     service(109, 2, '造型吹卷', 58),
-    service(110, 3, '数码烫', 398, { product_memberprice: 328, mini_discount: 1, mini_discount_num: 85, ...pictured(110) }),
+    service(110, 3, '数码烫', 398, { product_memberprice: 328, mini_discount: 1, mini_discount_num: 85, ...pictured(db.ent.ent_id, 110) }),
     service(111, 3, '韩式冷烫', 298),
     service(112, 3, '时尚染发', 268, { product_memberprice: 228 }),
     service(113, 3, '植物染发', 368, { mini_discount: 1, mini_discount_num: 90 }),
     service(114, 3, '漂发', 198),
     { ...goods(301, 3, '染膏（耗材）', 35, 60), product_type: MATERIAL },
-    service(115, 4, '头皮养护疗程', 128, { mini_discount: 1, mini_discount_num: 95, ...pictured(115) }),
+    service(115, 4, '头皮养护疗程', 128, { mini_discount: 1, mini_discount_num: 95, ...pictured(db.ent.ent_id, 115) }),
     service(116, 4, '防脱固发护理', 198, { product_memberprice: 168 }),
     service(117, 4, '头皮检测', 20),
     service(118, 4, '舒缓头疗', 39.9),
@@ -140,18 +140,18 @@ export function seedProducts(db: Db): void {
     countCard(153, 1, '精油洗护5次卡', 68, { discount: 90, uses: 5, total: 0, exp: 'forever', expNum: 0, counted: true }),
     countCard(154, 3, '染发护色3次卡', 168, { discount: 90, uses: 3, total: 450, exp: 'month', expNum: 6, counted: true }),
     countCard(155, 1, '洗护年卡（不限次）', 68, { discount: 100, uses: 0, total: 2999, exp: 'year', expNum: 1, counted: false }),
-    goods(201, 5, '护发精华素', 88, 20, { product_memberprice: 78, ...pictured(201) }),
-    goods(202, 5, '氨基酸洗发水500ml', 128, 35, { product_memberprice: 108, ...pictured(202) }),
+    goods(201, 5, '护发精华素', 88, 20, { product_memberprice: 78, ...pictured(db.ent.ent_id, 201) }),
+    goods(202, 5, '氨基酸洗发水500ml', 128, 35, { product_memberprice: 108, ...pictured(db.ent.ent_id, 202) }),
     goods(203, 5, '修护护发素', 98, 12, { mini_discount: 1, mini_discount_num: 90 }),
-    goods(204, 5, '头皮精华液', 258, 6, { product_memberprice: 218, mini_discount: 1, mini_discount_num: 95, ...pictured(204) }),
+    goods(204, 5, '头皮精华液', 258, 6, { product_memberprice: 218, mini_discount: 1, mini_discount_num: 95, ...pictured(db.ent.ent_id, 204) }),
     goods(205, 5, '旅行装洗护套装', 59, 0),
     goods(206, 5, '免洗护发油', 79.9, 18),
-    goods(207, 5, '去屑洗发露', 68, 0, pictured(207)),
-    goods(208, 6, '发蜡', 65, 25, { product_memberprice: 55, ...pictured(208) }),
+    goods(207, 5, '去屑洗发露', 68, 0, pictured(db.ent.ent_id, 207)),
+    goods(208, 6, '发蜡', 65, 25, { product_memberprice: 55, ...pictured(db.ent.ent_id, 208) }),
     goods(209, 6, '定型喷雾', 58, 9),
     goods(210, 6, '弹力素', 45, 15),
     goods(211, 6, '蓬松粉', 39.9, 30),
-    goods(212, 6, '卷发棒', 299, 3, { product_memberprice: 259, ...pictured(212) }),
+    goods(212, 6, '卷发棒', 299, 3, { product_memberprice: 259, ...pictured(db.ent.ent_id, 212) }),
     goods(213, 6, '负离子吹风机', 499, 0),
     goods(214, 7, '矿泉水', 3, 100),
     goods(215, 7, '柠檬茶', 8, 40),
@@ -175,15 +175,18 @@ const centsOf = (yuan: number): number => Math.round(yuan * 100);
 const PRICE_TEXT = /^\d{1,12}(?:\.\d{1,2})?$/;
 
 /**
- * The catalogue price a cart line was made at, in cents: a non-negative amount of two places at
- * most. A line that does not carry it was sold at its unit price.
+ * The catalogue price of a cart line, in cents: the catalogue's. A line that carries the price it
+ * was made at (a non-negative amount of two places at most) must carry the catalogue's; one that
+ * carries none is taken at the catalogue's.
  */
-function sourceCents(line: Body, unitCents: number): number {
+function sourceCents(line: Body, product: ProductRow): number {
+  const catalogue = centsOf(Number(product.product_sellprice) || 0);
   const value = line.product_source_sellprice;
-  if (isMissing(value) || value === '') return unitCents;
+  if (isMissing(value) || value === '') return catalogue;
   const written = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!PRICE_TEXT.test(written)) throw new Refusal('商品原价格式错误');
-  return Math.round(Number(written) * 100);
+  if (Math.round(Number(written) * 100) !== catalogue) throw new Refusal(`商品价格已变更，请重新选择：${product.product_name}`);
+  return catalogue;
 }
 
 /**
@@ -206,7 +209,7 @@ export function checkProductSale(db: Db, sale: ProductSaleAmounts, form: Body): 
     if (isCountCardItem(product)) throw new Refusal(`次卡项目请通过开卡销售：${product.product_name}`);
     const unit = centsOf(line.product_sellprice);
     if (centsOf(line.product_total_fee) !== Math.round(unit * line.product_num)) throw new Refusal(`商品金额不正确：${product.product_name}`);
-    sourceTotal += sourceCents(formLines[i] ?? {}, unit) * line.product_num;
+    sourceTotal += sourceCents(formLines[i] ?? {}, product) * line.product_num;
     if (product.product_type !== GOODS) return;
     const wanted = (taken.get(product.id) ?? 0) + line.product_num;
     if (wanted > (Number(product.inventory_num) || 0)) throw new Refusal(`产品库存不足：${product.product_name}`);

@@ -70,6 +70,18 @@ describe('stand-in service: password change', () => {
     expect(other.body.code).toBe(200);
   });
 
+  it("ends every other session of the user, and no other user's", async () => {
+    const shop = await testShop();
+    const first = await shop.login();
+    const second = await shop.login();
+    const colleague = await shop.login(DEMO.staff.account, DEMO.staff.password);
+    const here = await shop.login();
+    expect((await shop.call('/user/changepwdMobileSave', { user_pwd: 'newpass88', user_pwd2: 'newpass88' }, here)).body.code).toBe(200);
+    for (const ended of [first, second]) expect((await shop.call('/shop/allinfo', {}, ended)).status).toBe(401);
+    expect((await shop.call('/shop/allinfo', {}, here)).body.code).toBe(200);
+    expect((await shop.call('/shop/allinfo', {}, colleague)).body.code).toBe(200);
+  });
+
   it('changes only the signed-in user\'s password', async () => {
     const shop = await testShop();
     const token = await shop.login(DEMO.staff.account, DEMO.staff.password);

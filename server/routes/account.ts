@@ -1,12 +1,13 @@
 // Sign-in, the QR-login authorisation, the password change, the shop set-up, the theme list and
 // the version check.
+import { enterpriseNamed, tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { mapTable, publicStaff, shopInfoOf } from '../db';
 import { bodyOf, int, ok, refuse, text, Refusal, type Body } from '../envelope';
 import { randomBytes } from 'node:crypto';
 import { passwordHash, passwordMatches } from '../passwords';
-import { issueToken } from '../auth';
+import { issueToken, signedInStaff } from '../auth';
 import { ACCOUNT_RULE, ADDRESS_RULE, SignInThrottle, waitText } from '../throttle';
 
 export const PASSWORD_MIN = 6;
@@ -46,7 +47,7 @@ export const signInWait = (ms: number) => `登录失败次数过多，请${waitT
 let decoy: Promise<string> | undefined;
 const decoyHash = () => (decoy ??= passwordHash(randomBytes(12).toString('hex')));
 
-export function accountRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
+export function accountRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
   const throttle = new SignInThrottle();
 
   app.post('/login', { config: { public: true } }, async (req) => {
@@ -55,10 +56,11 @@ export function accountRoutes(app: FastifyInstance, db: Db, clock: () => number)
     const username = text(body, 'username', '登录账号', { required: true, max: 100 });
     const password = text(body, 'password', '登录密码', { required: true, max: 100 });
     timeOf(body);
-    if (entname !== db.ent.ent_account && entname !== db.ent.ent_name) return refuse('企业账号不存在');
+    const db = enterpriseNamed(service, entname);
+    if (!db) return refuse('企业账号不存在');
     const staff = db.staff.find((s) => s.user_account === username || s.user_phone === username);
     const keys = [
-      [staff ? `staff:${staff.user_id}` : `name:${username.toLowerCase()}`, ACCOUNT_RULE],
+      [staff ? `staff:${db.ent.ent_id}:${staff.user_id}` : `name:${db.ent.ent_id}:${username.toLowerCase()}`, ACCOUNT_RULE],
       [`address:${req.ip}`, ADDRESS_RULE],
     ] as const;
     const wait = throttle.waitFor(keys, clock());
@@ -93,33 +95,39 @@ export function accountRoutes(app: FastifyInstance, db: Db, clock: () => number)
     const uuid = text(body, 'uuid', '二维码', { required: true, max: 200 });
     timeOf(body);
     if (!QR_UUID.test(uuid)) return refuse('二维码无效，请重新扫码');
-    const session = db.sessions.get(token);
+    const signedIn = signedInStaff(service, token, clock());
+    if (typeof signedIn === 'string') return refuse('登录已失效，请重新登录');
+    const { staff, db } = signedIn;
     const now = clock();
-    if (!session || session.expiresAt <= now) return refuse('登录已失效，请重新登录');
-    const staff = db.staff.find((s) => s.user_id === session.userId);
-    if (!staff || staff.user_state === 0) return refuse('登录已失效，请重新登录');
     const grants = qrGrantsOf(db);
-    if (grants.has(uuid)) return refuse('二维码已使用，请在电脑端刷新后重新扫码');
+    if (service.enterprises.some((d) => qrGrantsOf(d).has(uuid))) return refuse('二维码已使用，请在电脑端刷新后重新扫码');
     grants.set(uuid, { uuid, userId: staff.user_id, at: now });
     return ok(null, '授权登录成功');
   });
 
   app.post('/user/changepwdMobileSave', async (req) => {
+    const db = tenantOf(req);
     const staff = req.staff;
-    if (!staff) return refuse('请先登录', 401);
+    const current = req.session;
+    if (!staff || !current) return refuse('请先登录', 401);
     const body = bodyOf(req);
     const pwd = passwordOf(body, 'user_pwd', '新密码');
     text(body, 'user_pwd2', '确认密码', { required: true, max: 200 });
     if (String(body.user_pwd2) !== pwd) return refuse('两次输入的密码不一样');
     staff.password_hash = await passwordHash(pwd);
+    // Every other session of the user ends: only this call's token (and the one that renewed
+    // it) still signs in.
+    const kept = new Set([current.token, current.replacedBy]);
+    for (const [token, session] of db.sessions) if (session.userId === staff.user_id && !kept.has(token)) db.sessions.delete(token);
     return ok(null, '密码修改成功');
   });
 
-  app.post('/shop/allinfo', async () => ok(shopInfoOf(db)));
+  app.post('/shop/allinfo', async (req) => ok(shopInfoOf(tenantOf(req))));
 
-  app.post('/EntSetting/StyleList', async () => ok(db.themes));
+  app.post('/EntSetting/StyleList', async (req) => ok(tenantOf(req).themes));
 
-  const edition = (platform: 'android' | 'ios') => async () => ({ code: 200, message: '', data: db.edition[platform] });
+  // The app's editions are the service's, not an enterprise's: the first data set holds them.
+  const edition = (platform: 'android' | 'ios') => async () => ({ code: 200, message: '', data: service.enterprises[0]?.edition[platform] ?? null });
   app.get('/admin/update/android', { config: { public: true } }, edition('android'));
   app.get('/admin/update', { config: { public: true } }, edition('ios'));
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import { testShop } from '../testing';
+import { createService } from '../service';
 import { createSeed, DEMO } from '../data/seed';
 import Fastify from 'fastify';
 import { cardCutLogsOf, cardRoutes } from './card';
@@ -246,7 +247,7 @@ describe('/member/MemberCard', () => {
     await app.register(
       async (api) => {
         api.post('/member/MemberCard', async () => ({ code: 200, message: 'members', data: null }));
-        cardRoutes(api, db, () => NOW);
+        cardRoutes(api, createService([db]), () => NOW);
       },
       { prefix: '/api' },
     );

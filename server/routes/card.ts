@@ -1,6 +1,7 @@
 // The count-card operations of the stand-in service: deduct uses (recorded as a card-use
 // order that the order list shows and a refund undoes), void, new expiry, and the list of a
 // member's cards that the product checkout asks for.
+import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
 import type { Db, StaffRecord } from '../db';
@@ -107,11 +108,12 @@ function cardUseOrder(db: Db, use: CardUse): OrderRow {
   };
 }
 
-function registerMemberCards(app: FastifyInstance, db: Db): void {
+function registerMemberCards(app: FastifyInstance): void {
   const path = '/member/MemberCard';
   // The members domain may answer this path itself; a second registration would stop the service.
   if (app.hasRoute({ method: 'POST', url: `${app.prefix}${path}` })) return;
   app.post(path, { config: { right: 'mobileClient' } }, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const memberId = idOf(body, 'member_id', '会员编号');
     if (!findMember(db, memberId)) throw new Refusal('会员不存在');
@@ -123,10 +125,11 @@ function registerMemberCards(app: FastifyInstance, db: Db): void {
   });
 }
 
-export function cardRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
+export function cardRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
   const now = () => dayjs(clock()).format(TIME_FORMAT);
 
   app.post('/MemberCard/cut', { config: { right: 'mobileClient' } }, async (req) => {
+    const db = tenantOf(req);
     const form = formOf(bodyOf(req));
     const card = cardOf(db, form);
     const count = int(form, 'product_count_num', '核减数量', { required: true, min: 1, max: MAX_CUT });
@@ -159,6 +162,7 @@ export function cardRoutes(app: FastifyInstance, db: Db, clock: () => number): v
   });
 
   app.post('/MemberCard/xiaoka', { config: { right: 'mobileClient' } }, async (req) => {
+    const db = tenantOf(req);
     const card = cardOf(db, formOf(bodyOf(req)));
     if (!isNormal(card)) throw new Refusal(`此卡${stateText(card)}，不能作废`);
     card.state = 2;
@@ -167,6 +171,7 @@ export function cardRoutes(app: FastifyInstance, db: Db, clock: () => number): v
   });
 
   app.post('/MemberCard/updateCardDate', { config: { right: 'mobileClient' } }, async (req) => {
+    const db = tenantOf(req);
     const form = formOf(bodyOf(req));
     const card = cardOf(db, form);
     const end = endTimeOf(form);
@@ -177,5 +182,5 @@ export function cardRoutes(app: FastifyInstance, db: Db, clock: () => number): v
     return ok({ ...card });
   });
 
-  registerMemberCards(app, db);
+  registerMemberCards(app);
 }

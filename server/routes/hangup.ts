@@ -1,6 +1,7 @@
 // The pending orders of the stand-in service: hanging a cart up (a new pending order, or the
 // same one again after a resume) and the list of a shop's pending orders. Their removal lives
 // with the sale paths, which remove the pending order a sale settled.
+import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
 import type { Db } from '../db';
@@ -44,10 +45,11 @@ function cartTextOf(form: Body): string {
   return data;
 }
 
-export function hangupRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
+export function hangupRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
   const sales = { config: { right: 'mobileClient' as const } };
 
   app.post('/Hangup/Save', sales, async (req) => {
+    const db = tenantOf(req);
     const form = formOf(bodyOf(req));
     const fields = {
       handID: text(form, 'handID', '手牌号', { required: true, max: 20 }),
@@ -68,6 +70,7 @@ export function hangupRoutes(app: FastifyInstance, db: Db, clock: () => number):
 
   // The newest first; the search matches the hand number, or the remark.
   app.post('/Hangup/List', sales, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const shop = shopOf(db, body);
     const searchKey = text(body, 'searchKey', '手牌号', { max: 20 });

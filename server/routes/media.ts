@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { tenantOf, type Service } from '../service';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
@@ -118,7 +119,7 @@ export function plateFor(photo: Buffer, db: Db): string {
   return plate;
 }
 
-export function mediaRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
+export function mediaRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
   // Own scope: the multipart parser and the socket server serve these routes only.
   void app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_PLATE_PHOTO, files: 1, fields: 10, parts: 12 } });
@@ -134,6 +135,7 @@ export function mediaRoutes(app: FastifyInstance, db: Db, clock: () => number): 
     await scope.register(websocket, { options: { maxPayload: 4096, server: relay as never } });
 
     scope.post('/car/Scan', async (req) => {
+      const db = tenantOf(req);
       const photo = await onePicture(req, 'file', '请上传车牌照片');
       return ok({ code: plateFor(photo, db) }, '识别成功');
     });
@@ -142,6 +144,7 @@ export function mediaRoutes(app: FastifyInstance, db: Db, clock: () => number): 
     // under "imgFile". The address given out needs no sign-in, as a picture host's would not.
     for (const [path, kind] of PICTURE_UPLOADS) {
       scope.post(path, { config: { right: 'mobileClient' } }, async (req) => {
+        const db = tenantOf(req);
         const memberId = int({ id: (req.query as Record<string, unknown> | undefined)?.id }, 'id', '会员编号', { required: true, min: 1, text: true });
         const member = findMember(db, memberId);
         if (!member) return refuse('会员不存在');
@@ -158,9 +161,10 @@ export function mediaRoutes(app: FastifyInstance, db: Db, clock: () => number): 
 
     scope.get(`${PICTURE_PATH}:name`, { config: { public: true } }, async (req, reply) => {
       const name = (req.params as { name?: unknown }).name;
-      // Read without making the table: a look-up stores nothing.
-      const stored = db.pictures instanceof Map ? (db.pictures as Map<string, StoredPicture>) : undefined;
-      const picture = typeof name === 'string' ? stored?.get(name) : undefined;
+      // The name is the address's secret, unique in the service. Read without making the
+      // table: a look-up stores nothing.
+      const storedIn = (db: Db) => (db.pictures instanceof Map ? (db.pictures as Map<string, StoredPicture>) : undefined);
+      const picture = typeof name === 'string' ? service.enterprises.map((db) => storedIn(db)?.get(name)).find(Boolean) : undefined;
       if (!picture) return reply.code(404).send(refuse('图片不存在', 404));
       return reply
         .header('content-type', `image/${picture.type}`)
@@ -170,6 +174,7 @@ export function mediaRoutes(app: FastifyInstance, db: Db, clock: () => number): 
     });
 
     scope.post('/MemberApp/checkMemberInfo', async (req) => {
+      const db = tenantOf(req);
       const body = bodyOf(req);
       const mid = idOf(body, 'mid', '会员编号');
       const member = membersOf(db).find((m) => Number(m.id) === mid);
@@ -185,26 +190,29 @@ export function mediaRoutes(app: FastifyInstance, db: Db, clock: () => number): 
       if (wsType !== undefined && (typeof wsType !== 'string' || wsType.length > 200)) {
         return reply.code(400).send(refuse('请求内容格式错误'));
       }
-      const staff = signedInStaff(db, query.token, clock());
-      if (typeof staff === 'string') return reply.code(401).send({ code: 401, message: staff, data: null });
+      const signedIn = signedInStaff(service, query.token, clock());
+      if (typeof signedIn === 'string') return reply.code(401).send({ code: 401, message: signedIn, data: null });
     };
 
     scope.get('/chat', { websocket: true, config: { public: true }, preValidation: checkPresence }, (socket, req) => {
       const query = req.query as Record<string, string | undefined>;
       const token = query.token ?? '';
-      const staff = signedInStaff(db, token, clock());
-      const entry: PresenceEntry = { userId: typeof staff === 'string' ? 0 : staff.user_id, wsType: query.ws_type ?? '', since: clock() };
-      presenceOf(db).push(entry);
+      const signedIn = signedInStaff(service, token, clock());
+      // Checked before the upgrade; a session that ended in between is closed at its first ping.
+      const db = typeof signedIn === 'string' ? undefined : signedIn.db;
+      const entry: PresenceEntry = { userId: typeof signedIn === 'string' ? 0 : signedIn.staff.user_id, wsType: query.ws_type ?? '', since: clock() };
+      if (db) presenceOf(db).push(entry);
       socket.on('message', (data, isBinary) => {
         if (isBinary || data.toString() !== 'ping') return;
         // A session that ended while the device was connected ends its presence too.
-        if (typeof signedInStaff(db, token, clock()) === 'string') {
+        if (typeof signedInStaff(service, token, clock()) === 'string') {
           socket.close(4001, 'token');
           return;
         }
         socket.send('pong');
       });
       socket.on('close', () => {
+        if (!db) return;
         const list = presenceOf(db);
         const at = list.indexOf(entry);
         if (at >= 0) list.splice(at, 1);

@@ -1,5 +1,6 @@
 // The member and level paths of the stand-in service: the paged list, the read, the lookup, the
 // state change, the delete, the save with its phone and password helpers, and the member levels.
+import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
 import type { Db } from '../db';
@@ -107,21 +108,23 @@ function lookupOf(body: Body): { plate: string } | { key: string } {
   return { plate };
 }
 
-export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
+export function memberRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
   const now = () => dayjs(clock()).format(TIME_FORMAT);
-  const newestFirst = () => [...memberTables(db).members].sort((a, b) => b.id - a.id);
+  const newestFirst = (db: Db) => [...memberTables(db).members].sort((a, b) => b.id - a.id);
 
   app.post('/member/List', MEMBER, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const key = text(body, 'searchKey', '搜索内容', { max: 50 });
     const data = pageOf(
-      newestFirst().filter((m) => memberMatches(m, key)),
+      newestFirst(db).filter((m) => memberMatches(m, key)),
       pagingOf(body),
     );
     return ok({ ...data, list: data.list.map((m) => publicMember(db, m)) });
   });
 
   app.post('/member/Info', MEMBER, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const row = memberOf(db, body);
     const card = text(body, 'card', '会员次卡', { max: 10 });
@@ -130,17 +133,19 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
 
   // A plate matches only through `carNumber`, and only a plate kept whole in the member's field.
   app.post('/member/search', MEMBER, async (req) => {
+    const db = tenantOf(req);
     const lookup = lookupOf(bodyOf(req));
     const rows =
       'plate' in lookup
-        ? newestFirst().filter((m) => memberPlates(m).includes(lookup.plate))
+        ? newestFirst(db).filter((m) => memberPlates(m).includes(lookup.plate))
         : lookup.key
-          ? newestFirst().filter((m) => lookupMatches(m, lookup.key))
+          ? newestFirst(db).filter((m) => lookupMatches(m, lookup.key))
           : [];
     return ok({ list: rows.map((m) => publicMember(db, m)), total: rows.length });
   });
 
   app.post('/member/updateState', MEMBER, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const row = memberOf(db, body);
     const state = int(body, 'state', '会员状态', { required: true });
@@ -151,6 +156,7 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
   });
 
   app.post('/member/Del', MEMBER, async (req) => {
+    const db = tenantOf(req);
     const row = memberOf(db, bodyOf(req));
     if (Number(row.money) > 0) return refuse('会员还有余额，不能删除');
     const tables = memberTables(db);
@@ -161,6 +167,7 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
   });
 
   app.post('/member/Save', MEMBER, async (req) => {
+    const db = tenantOf(req);
     const form = formOf(bodyOf(req));
     const existing = savedRecord(form, '会员编号', (f) => memberOf(db, f));
     const { fields, levelId, password, isPassword } = readMemberForm(db, form, existing);
@@ -180,6 +187,7 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
   });
 
   app.post('/member/checkphone', MEMBER, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const phone = text(body, 'searchkey', '手机号', { required: true, max: 20 });
     // The member being edited, whose own number does not count as taken.
@@ -189,6 +197,7 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
   });
 
   app.post('/member/delpwd', MEMBER, async (req) => {
+    const db = tenantOf(req);
     const row = memberOf(db, bodyOf(req));
     await setMemberPassword(row, '');
     row.updated_at = now();
@@ -196,6 +205,7 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
   });
 
   app.post('/MemberLevel/List', ADMIN, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const key = text(body, 'searchKey', '搜索内容', { present: true, max: 50 });
     const rows = memberTables(db).levels.filter((l) => !key || l.level_name.includes(key) || l.level_remark.includes(key));
@@ -203,9 +213,10 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
     return ok({ ...data, list: data.list.map((l) => ({ ...l })) });
   });
 
-  app.post('/MemberLevel/Info', ADMIN, async (req) => ok({ ...levelOf(db, bodyOf(req)) }));
+  app.post('/MemberLevel/Info', ADMIN, async (req) => ok({ ...levelOf(tenantOf(req), bodyOf(req)) }));
 
   app.post('/MemberLevel/Save', ADMIN, async (req) => {
+    const db = tenantOf(req);
     const form = formOf(bodyOf(req));
     const existing = savedRecord(form, '等级编号', (f) => levelOf(db, f));
     const levelName = text(form, 'level_name', '等级名称', { required: true, max: 20 });
@@ -231,6 +242,7 @@ export function memberRoutes(app: FastifyInstance, db: Db, clock: () => number):
   });
 
   app.post('/MemberLevel/Del', ADMIN, async (req) => {
+    const db = tenantOf(req);
     const level = levelOf(db, bodyOf(req));
     if (level.default_level === 1) return refuse('默认等级不能删除');
     const tables = memberTables(db);

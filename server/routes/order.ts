@@ -1,11 +1,13 @@
 // The order paths of the stand-in service: the order list with its filter, one order with its
 // lines, and the refund that undoes what a sale did to the member, the stock and the cards.
+import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import type { Db, StaffRecord } from '../db';
 import { nextId, staffById } from '../db';
 import { BAD_BODY, bodyOf, int, isMissing, num, ok, Refusal, text, type Body } from '../envelope';
 import { pageOf, pagingOf } from '../paging';
 import { findMember, memberTables, type MemberRow } from '../data/members';
+import type { MemberCard } from '../../src/types/card';
 import {
   REFUND_PASSWORD_ATTEMPTS,
   REFUND_PASSWORD_LOCKOUT_MS,
@@ -167,6 +169,19 @@ function productRows(db: Db): ProductRow[] {
 }
 
 /**
+ * Whether a use of the card that `opened` sold has been made and not refunded: a standing
+ * card-use order, fewer uses left than the card was opened with, or an unlimited card's uses.
+ */
+function hasBeenUsed(db: Db, card: MemberCard, opened: OrderRow): boolean {
+  if (orderRowsOf(db).some((o) => o.order_type === 'cut_card' && Number(o.state) === 1 && o.card_id === card.id)) return true;
+  if (Number(card.num_type) === 1) {
+    const bought = opened.produceData.reduce((sum, l) => sum + (Number(l.product_num) || 0), 0);
+    return bought > 0 && (Number(card.surplusNum) || 0) < bought;
+  }
+  return (Number(card.used_num) || 0) > 0;
+}
+
+/**
  * What undoing `order` changes, checked in full before anything is written: a refund that
  * cannot be made whole (the member is gone, the top-up has been spent, the card is gone) changes
  * nothing.
@@ -198,11 +213,14 @@ function planRefund(db: Db, order: OrderRow): () => void {
   if (order.order_type === 'open_card') {
     const card = cards.find((c) => c.orderid === order.orderid) ?? cards.find((c) => c.id === order.card_id);
     if (!card) throw new Refusal('次卡不存在，不能退单');
+    if (hasBeenUsed(db, card, order)) throw new Refusal('次卡已使用，不能退单');
     steps.push(() => (card.state = 2));
   }
   if (order.order_type === 'cut_card') {
     const card = cards.find((c) => c.id === order.card_id);
     if (!card) throw new Refusal('次卡不存在，不能退单');
+    // A voided card stays voided: its uses are not given back to it.
+    if (Number(card.state) !== 1) throw new Refusal('次卡已作废，不能退单');
     const uses = Number(order.card_num) || 0;
     steps.push(() => {
       if (Number(card.num_type) === 1) card.surplusNum = (Number(card.surplusNum) || 0) + uses;
@@ -228,7 +246,7 @@ function ownerOf(body: Body, staff: StaffRecord): number | null {
 /** The page of one's own latest orders when the request names none. */
 const OWN_LATEST = { page: 1, pageSize: 10 };
 
-export function orderRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
+export function orderRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
   const sales = { config: { right: 'mobileClient' as const } };
 
   /*
@@ -247,6 +265,7 @@ export function orderRoutes(app: FastifyInstance, db: Db, clock: () => number): 
    *   no page gets the first ten.
    */
   app.post('/consumeOrder/List', sales, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const filter = filterOf(body);
     const owner = ownerOf(body, req.staff!);
@@ -258,6 +277,7 @@ export function orderRoutes(app: FastifyInstance, db: Db, clock: () => number): 
   });
 
   app.post('/consumeOrder/Info', sales, async (req) => {
+    const db = tenantOf(req);
     const orderid = text(bodyOf(req), 'orderid', '订单号', { required: true, max: 40 });
     const order = findOrder(db, orderid);
     if (!order) throw new Refusal('订单不存在');
@@ -270,6 +290,7 @@ export function orderRoutes(app: FastifyInstance, db: Db, clock: () => number): 
   });
 
   app.post('/consumeOrder/Cancel', sales, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const orderid = text(body, 'orderid', '订单号', { required: true, max: 40 });
     const now = clock();

@@ -73,12 +73,12 @@ describe('the catalogue', () => {
 
   it('draws a picture without sign-in, with the name escaped, and nothing for an unknown product', async () => {
     product(201).product_name = '<script>';
-    const res = await shop.app.inject({ method: 'GET', url: '/api/product/picture/201.svg' });
+    const res = await shop.app.inject({ method: 'GET', url: '/api/product/picture/1-201.svg' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('image/svg+xml');
     expect(res.body).toContain('&lt;');
     expect(res.body).not.toContain('<script');
-    for (const name of ['9999.svg', '201.png', '..%2Fseed.svg']) {
+    for (const name of ['1-9999.svg', '9-201.svg', '201.svg', '1-201.png', '..%2Fseed.svg']) {
       expect((await shop.app.inject({ method: 'GET', url: `/api/product/picture/${name}` })).statusCode).toBe(404);
     }
   });

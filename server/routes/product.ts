@@ -1,6 +1,7 @@
 // The catalogue paths of the stand-in service that the sale pages ask: the product checkout's
 // catalogue by category, the product list as the open count card asks it, and the pictures of
 // the products.
+import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { bodyOf, flag, int, isMissing, ok, Refusal, text, type Body } from '../envelope';
@@ -41,13 +42,15 @@ function pictureOf(product: ProductRow): string {
   );
 }
 
-export function productRoutes(app: FastifyInstance, db: Db): void {
-  // A data set given without a catalogue gets the demo shop's.
-  if (!Array.isArray(db.products)) seedProducts(db);
+export function productRoutes(app: FastifyInstance, service: Service): void {
+  // A data set given without a catalogue gets the demo shop's; an enterprise opened later by the
+  // sign-up starts with an empty one.
+  for (const db of service.enterprises) if (!Array.isArray(db.products)) seedProducts(db);
   const sales = { config: { right: 'mobileClient' as const } };
 
   // Both flags 0 ask for what a cart may hold: every product but the count-card items.
   app.post('/product/appList', sales, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const shop = shopOf(db, body);
     const withCards = requiredFlag(body, 'open_count', '次卡项目') === 1;
@@ -65,6 +68,7 @@ export function productRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.post('/product/List', sales, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const shop = shopOf(db, body);
     const pageSize = int(body, 'pageSize', '每页条数', { required: true, min: 1, max: MAX_PAGE_SIZE });
@@ -86,8 +90,9 @@ export function productRoutes(app: FastifyInstance, db: Db): void {
 
   // Pictures are shown by the browser, which sends no sign-in with them.
   app.get<{ Params: { name: string } }>('/product/picture/:name', { config: { public: true } }, async (req, reply) => {
-    const match = /^(\d{1,9})\.svg$/.exec(String(req.params.name));
-    const product = match ? productsOf(db).find((p) => p.id === Number(match[1])) : undefined;
+    const match = /^(\d{1,9})-(\d{1,9})\.svg$/.exec(String(req.params.name));
+    const db = match ? service.enterprises.find((d) => d.ent.ent_id === Number(match[1])) : undefined;
+    const product = match && db ? productsOf(db).find((p) => p.id === Number(match[2])) : undefined;
     if (!product) return reply.code(404).send('Not Found');
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(pictureOf(product));
   });

@@ -55,9 +55,10 @@ function sale(fields: Record<string, unknown>, ways: Array<[string, number | str
 /** A product sale of 1.5 × 39.90 and 1 × 68.00: 127.85 in all. */
 const products = (extra: Record<string, unknown> = {}) => ({
   order_type: 'product_consume',
-  total_fee: '127.85',
+  // The order amount is the catalogue's: 1.5 × 88.00 + 48.00; the lines are sold below it.
+  total_fee: '180.00',
   income_fee: '127.85',
-  discount_fee: '0.00',
+  discount_fee: '52.15',
   NormalProductData: [{ key: 'P0201', product_id: 201, product_name: '护发精华素', product_type: 1, product_num: 1.5, product_sellprice: '39.90', product_totalprice: '59.85' }],
   ServiceProductData: [{ key: 'P0102', product_id: 102, product_name: '男士精剪', product_type: 2, product_num: '1', product_sellprice: '68.00', product_totalprice: '68.00', product_user_id: [2] }],
   qudanData: {},
@@ -157,7 +158,7 @@ describe('saving a sale', () => {
     ['balance and cash, the cash covering the rest', sale({ ...consume(9001, 130.5), change_fee: '0.00' }, [['balance', 100], ['cash', '30.50']]), { payWay2: 'cash', payWay2_fee: 30.5 }],
     ['two ways that are neither cash nor balance', sale(consume(undefined, 100), [['wechat', 30], ['alipay', 70]]), { payWay1: 'wechat', payWay2: 'alipay' }],
     ['a product sale', sale(products(), [['cash', '127.85']]), { order_type: 'product_consume', income_fee: 127.85 }],
-    ['a product sale rounded down', sale(products({ income_fee: 127, round_fee: 0.85, discount_fee: 0.85 }), [['cash', 127]]), { income_fee: 127, round_fee: 0.85 }],
+    ['a product sale rounded down', sale(products({ income_fee: 127, round_fee: 0.85, discount_fee: 53 }), [['cash', 127]]), { income_fee: 127, round_fee: 0.85 }],
   ])('saves %s', async (_name, body, expected) => {
     const res = await save(body);
     expect(res.body.code).toBe(200);

@@ -1,6 +1,7 @@
 // The sale paths of the stand-in service: the payment ways, the top-up offers, the member's
 // payment-password check, the sale save that moves the member's money and points, and the
 // removal of a pending order that a sale settled.
+import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
 import type { Db, StaffRecord } from '../db';
@@ -194,8 +195,13 @@ function linesDue(lines: readonly OrderProductLine[]): number {
 }
 
 function productLines(db: Db, form: Body): OrderProductLine[] {
+  const catalogue = productsOf(db);
   const read = (line: Body, type: 1 | 2): OrderProductLine => {
-    const product_name = text(line, 'product_name', '商品名称', { required: true, max: 100 });
+    const typed = text(line, 'product_name', '商品名称', { required: true, max: 100 });
+    const product_id = int(line, 'product_id', '商品', { required: true, min: 0 });
+    // The line keeps the catalogue's name, whatever the body calls it; the kind and the price
+    // are checked against the catalogue by the sale's checks.
+    const product_name = catalogue.find((p) => p.id === product_id)?.product_name ?? typed;
     if (!isMissing(line.product_type) && line.product_type !== type) throw new Refusal(`商品类型错误：${product_name}`);
     const product_num = num(line, 'product_num', '商品数量', { required: true, min: 0.01, max: 100000 });
     const price = cents(line.product_sellprice, '商品单价', { required: true });
@@ -204,7 +210,7 @@ function productLines(db: Db, form: Body): OrderProductLine[] {
     // that the cashier puts on an open-card line.
     const staff = type === 1 ? staffIdOf(db, line.product_user_id) : staffIdsOf(db, line.product_user_id, { single: true });
     return {
-      product_id: int(line, 'product_id', '商品', { required: true, min: 0 }),
+      product_id,
       product_name,
       product_type: type,
       product_num,
@@ -304,8 +310,10 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
   if (order_type === 'product_consume' && income + round !== linesDue(produceData)) throw new Refusal('结算金额与商品金额不一致');
   if (card && income + round !== card.price) throw new Refusal('结算金额与次卡金额不一致');
   if (card && total !== card.listPrice) throw new Refusal('订单金额与次卡数量单价不一致');
-  // Every sale: the discount is what the order amount exceeds the amount due and the round-down
-  // by, plus the round-down itself.
+  // Every sale that names its order amount collects no more than it: a discount is never
+  // negative. Then the discount is what the order amount exceeds the amount due and the
+  // round-down by, plus the round-down itself.
+  if (isSent(form.total_fee) && income + round > total) throw new Refusal(order_type === 'consume' ? '结算金额不能大于消费金额' : '结算金额不能大于订单金额');
   if (discount !== Math.max(0, total - income - round) + round) throw new Refusal('优惠金额不正确');
 
   // A user without a current shop (0 or unset) sells for the enterprise's first shop.
@@ -382,11 +390,12 @@ function commitSale(db: Db, plan: SalePlan, now: number): void {
   ordersOf(db).push(order);
 }
 
-export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
+export function saleRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
   const sales = { config: { right: 'mobileClient' as const } };
 
   // The order list sends its date range too; the ways do not depend on it.
   app.post('/payways', sales, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     text(body, 'start_date', '开始日期', { max: 20 });
     text(body, 'end_date', '结束日期', { max: 20 });
@@ -395,6 +404,7 @@ export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): v
   });
 
   app.post('/activityDeposit/List', sales, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const state = int(body, 'state', '活动状态', { required: true });
     const data = pageOf(
@@ -405,6 +415,7 @@ export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): v
   });
 
   app.post('/member/checkpassword', sales, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const id = idOf(body, 'id', '会员');
     const password = body.password;
@@ -427,6 +438,7 @@ export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): v
   });
 
   app.post('/consumeOrder/Save', sales, async (req) => {
+    const db = tenantOf(req);
     const form = formOf(bodyOf(req));
     const now = clock();
     const plan = planSale(db, form, req.staff!, now);
@@ -437,6 +449,7 @@ export function saleRoutes(app: FastifyInstance, db: Db, clock: () => number): v
   });
 
   app.post('/Hangup/Del', sales, async (req) => {
+    const db = tenantOf(req);
     const list = hangupsOf(db);
     list.splice(list.indexOf(rowOf(list, bodyOf(req), 'id', '挂单', '挂单不存在')), 1);
     return ok(null, '删除成功');

@@ -68,6 +68,9 @@ describe('a sale whose parts do not add up', () => {
     ['a discount claimed on a sale collected in full', consume({ discount_fee: '5.00' }), '优惠金额不正确'],
     ['a round-down left out of the discount', consume({ total_fee: 100.5, income_fee: 100, round_fee: 0.5, discount_fee: '0.00' }), '优惠金额不正确'],
     ['a round-down that leaves a fraction due', consume({ income_fee: 99.5, round_fee: 0.5, discount_fee: 0.5 }), '抹零金额不正确'],
+    ['a quick consumption settled above its amount', consume({ total_fee: 100, income_fee: 120, discount_fee: 0 }), '结算金额不能大于消费金额'],
+    ['a quick consumption settled above its amount with the discount left out', consume({ total_fee: 100, income_fee: 120, discount_fee: undefined }), '结算金额不能大于消费金额'],
+    ['a product sale whose catalogue price is not the catalogue\'s', products({ NormalProductData: [line(201, '护发精华素', 1, 2, '80.00', { product_source_sellprice: '80.00' })], total_fee: '208.00', income_fee: '208.00' }), '商品价格已变更，请重新选择：护发精华素'],
     ['a quick consumption of no amount', consume({ total_fee: 0, income_fee: 0 }), '消费金额必须大于0'],
     ['a quick consumption carrying product lines', consume(cart()), '快速收银不能包含商品'],
     ['a top-up carrying product lines', deposit(cart()), '充值不能包含商品'],
@@ -97,7 +100,6 @@ describe('a sale whose parts do not add up', () => {
 describe('the sales the app sends', () => {
   it.each<[string, Fields, Partial<SaleOrder>]>([
     ['a quick consumption at a level discount', consume({ member_id: MEMBER, total_fee: 100, income_fee: 98, discount_fee: '2.00' }), { total_fee: 100, income_fee: 98, discount_fee: 2 }],
-    ['a quick consumption settled above its amount', consume({ total_fee: 100, income_fee: 120, discount_fee: 0 }), { total_fee: 100, income_fee: 120, discount_fee: 0 }],
     ['a discounted quick consumption rounded down', consume({ total_fee: 138.5, income_fee: 128, round_fee: 0.5, discount_fee: 10.5 }), { income_fee: 128, round_fee: 0.5, discount_fee: 10.5 }],
     ['a top-up under an offer it passes', deposit({ deposit_fee: 600, income_fee: 600, deposit_total_fee: 650, total_fee: 650 }), { total_fee: 650, discount_fee: 50 }],
     ['a top-up without a gift, rounded down', deposit({ deposit_fee: 100.5, give_fee: 0, deposit_total_fee: 100.5, total_fee: 100.5, income_fee: 100, round_fee: 0.5, discount_fee: 0.5 }), { total_fee: 100.5, income_fee: 100, discount_fee: 0.5 }],

@@ -1,5 +1,6 @@
 // The points operation of the stand-in service: points added to or deducted from a member
 // directly, without a payment, each operation kept as a record of who changed what.
+import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
 import type { Db } from '../db';
@@ -28,8 +29,9 @@ export interface ScoreLog {
 
 export const scoreLogsOf = (db: Db) => table<ScoreLog>(db, 'scoreLogs');
 
-export function scoreRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
+export function scoreRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
   app.post('/Score/Save', { config: { right: 'mobileClient' } }, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     if (text(body, 'order_type', '操作类型', { required: true, max: 20 }) !== 'convert') throw new Refusal('操作类型错误');
     const op = text(body, 'score_op', '积分操作', { required: true, max: 20 });

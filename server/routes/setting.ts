@@ -1,5 +1,6 @@
 // The shop-settings paths that the member pages use: the member settings object (members who
 // register themselves by scanning the shop's code) and the registration code picture.
+import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
@@ -91,13 +92,15 @@ export function registrationCode(account: string): string {
 
 const CODE_PATH = '/MemberApp/regcode/';
 
-export function settingRoutes(app: FastifyInstance, db: Db): void {
+export function settingRoutes(app: FastifyInstance, service: Service): void {
   app.post('/ent/MemberSetting', MEMBER, async (req) => {
+    const db = tenantOf(req);
     bodyOf(req);
     return ok({ memberSetting: { ...memberSettingOf(db) } });
   });
 
   app.post('/ent/MemberSettingSave', ADMIN, async (req) => {
+    const db = tenantOf(req);
     const form = formOf(bodyOf(req));
     const next = readSetting(db, form, memberSettingOf(db));
     db.memberSetting = next;
@@ -106,12 +109,14 @@ export function settingRoutes(app: FastifyInstance, db: Db): void {
 
   // The address of the code picture, as a picture host would give it: an <img> sends no token.
   app.post('/MemberApp/getQrCode_mini_app', MEMBER, async (req) => {
+    const db = tenantOf(req);
     bodyOf(req);
     return ok(`${req.protocol}://${req.host}${app.prefix}${CODE_PATH}${registrationCodeName(db.ent.ent_account)}`);
   });
 
   app.get<{ Params: { name: string } }>(`${CODE_PATH}:name`, { config: { public: true } }, async (req, reply) => {
-    if (req.params.name !== registrationCodeName(db.ent.ent_account)) return reply.code(404).send(refuse('图片不存在', 404));
+    const db = service.enterprises.find((d) => d.ent.ent_account !== '' && req.params.name === registrationCodeName(d.ent.ent_account));
+    if (!db) return reply.code(404).send(refuse('图片不存在', 404));
     return reply.type('image/svg+xml').header('cache-control', 'private, max-age=3600').header('x-content-type-options', 'nosniff').send(registrationCode(db.ent.ent_account));
   });
 }

@@ -1,16 +1,17 @@
 // The in-app sign-up: the phone-number exchange and the opening of a new enterprise for that
-// number. The stand-in serves one enterprise. On a service that serves none yet, the sign-up
-// opens it there and signs its first user in; on one that already serves its enterprise, the
-// new enterprise is recorded and its account data given, but no token, since nothing here
-// could serve it.
+// number. The sign-up opens the enterprise in this same service, beside those it serves, and
+// signs its first user in. Every sign-up counts against its address, which is slowed down like
+// the sign-in after a few.
 import { randomInt } from 'node:crypto';
-import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
 import type { Db, StaffRecord } from '../db';
-import { TIME_FORMAT, publicStaff, shopInfoOf, table } from '../db';
+import { publicStaff, shopInfoOf } from '../db';
 import { bodyOf, int, ok, refuse, text, type Body } from '../envelope';
 import { passwordHash } from '../passwords';
 import { issueToken } from '../auth';
+import { type Service } from '../service';
+import { SignInThrottle, waitText, type AttemptRule } from '../throttle';
+import { createEnterprise } from '../data/seed';
 import type { LoginResult } from '../../src/types/user';
 
 /** A mainland mobile number. */
@@ -18,18 +19,9 @@ const MOBILE = /^1[3-9]\d{9}$/;
 export const SHOP_NAME_MAX = 30;
 /** The login account of an opened enterprise's first user. */
 export const FIRST_ACCOUNT = 'admin';
-
-/** An enterprise opened through the sign-up that this service does not serve. */
-export interface SignupRecord {
-  ent_account: string;
-  ent_name: string;
-  user_account: string;
-  /** scrypt hash of the first password; the password itself is given once, in the reply */
-  password_hash: string;
-  created_at: string;
-}
-
-export const signupsOf = (db: Db) => table<SignupRecord>(db, 'signups');
+/** A few sign-ups from one address go ahead; then each waits twice as long as the one before. */
+export const SIGNUP_RULE: AttemptRule = { free: 3, firstWaitMs: 60_000, maxWaitMs: 15 * 60_000 };
+export const signupWait = (ms: number) => `开通过于频繁，请${waitText(ms)}后再试`;
 
 /** The account data that the result page shows, the one time the password is given. */
 export interface SignupAccount {
@@ -37,9 +29,6 @@ export interface SignupAccount {
   user_account: string;
   user_pwd: string;
 }
-
-/** Whether the service already serves an enterprise. */
-export const isOpened = (db: Db) => db.ent.ent_account !== '';
 
 function timeOf(body: Body): number {
   return int(body, 'time', '时间', { required: true, min: 0 });
@@ -54,29 +43,12 @@ function platformIds(body: Body): void {
 /** A first password of six digits. */
 const firstPassword = () => String(randomInt(100000, 1000000));
 
-/** Opens the enterprise on a service that serves none yet; gives its first user. */
-function openHere(db: Db, name: string, phone: string, passwordHashed: string): StaffRecord {
-  Object.assign(db.ent, { ent_id: 1, ent_account: phone, ent_name: name, ent_shortname: name, ent_logo: '', ent_style: 'hair', ent_shop: 'hair', open_pwd: 0 });
-  db.shops.push({ shop_id: 1, shop_name: name });
-  db.jobs.push({ job_id: 1, job_name: '店长', job_remark: '' });
-  const first: StaffRecord = {
-    user_id: 1,
-    user_account: FIRST_ACCOUNT,
-    user_name: '店长',
-    user_phone: phone,
-    password_hash: passwordHashed,
-    job_id: 1,
-    user_entadmin: 1,
-    user_authority: '',
-    user_sex: 1,
-    user_avatarUrl: '',
-    user_state: 1,
-  };
-  db.staff.push(first);
-  return first;
-}
+/** Whether an enterprise of the service has this account already. */
+const taken = (service: Service, account: string) => service.enterprises.some((db) => db.ent.ent_account === account);
 
-export function signupRoutes(app: FastifyInstance, db: Db, clock: () => number): void {
+export function signupRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
+  const throttle = new SignInThrottle();
+
   // The phone platform hands the app a one-time code for the number the user agreed to share.
   // The stand-in plays the platform's side: the code it takes is that number itself.
   app.post('/QrcodeLogin/getWxTel', { config: { public: true } }, async (req) => {
@@ -95,39 +67,53 @@ export function signupRoutes(app: FastifyInstance, db: Db, clock: () => number):
     platformIds(body);
     timeOf(body);
     if (!MOBILE.test(phone)) return refuse('手机号格式错误');
+    const keys = [[`signup:${req.ip}`, SIGNUP_RULE]] as const;
+    const wait = throttle.waitFor(keys, clock());
+    if (wait > 0) return refuse(signupWait(wait));
+    if (taken(service, phone)) return refuse('该手机号已开通店铺，请直接登录');
+    // Counted from here, before the hash, so that a burst of parallel sign-ups cannot slip past.
+    throttle.begin(keys, clock());
     const password = firstPassword();
-    // Hashed before the check below, so that no other sign-up can slip in between the check and
-    // the record while the hash is made.
     const hashed = await passwordHash(password);
-    if (db.ent.ent_account === phone || signupsOf(db).some((s) => s.ent_account === phone)) {
-      return refuse('该手机号已开通店铺，请直接登录');
-    }
-    const account: SignupAccount = { ent_account: phone, user_account: FIRST_ACCOUNT, user_pwd: password };
-
-    if (!isOpened(db)) {
-      const first = openHere(db, entname, phone, hashed);
-      const { ent_account: _a, ...entInfo } = db.ent;
-      void _a;
-      const signedIn: LoginResult = {
-        user: publicStaff(first),
-        entInfo,
-        shopInfo: shopInfoOf(db),
-        token: issueToken(db, first.user_id, clock()).token,
-        permissions: [],
-        roles: [],
-      };
-      return ok({ user: [signedIn], msg: account }, '开通成功');
-    }
-
-    signupsOf(db).push({ ent_account: phone, ent_name: entname, user_account: FIRST_ACCOUNT, password_hash: hashed, created_at: dayjs(clock()).format(TIME_FORMAT) });
-    const notServed: LoginResult = {
-      user: { user_account: FIRST_ACCOUNT, user_name: '店长', user_entadmin: 1 },
-      entInfo: { ent_name: entname, ent_shortname: entname, ent_logo: '' },
-      shopInfo: { ent: { ent_style: 'hair', ent_shop: 'hair', open_pwd: 0 }, shop: [], user: [], userGroup: {}, level: [], supplier: {} },
-      token: '',
+    // Checked again after the hash: another sign-up for the number may have opened meanwhile.
+    if (taken(service, phone)) return refuse('该手机号已开通店铺，请直接登录');
+    const db = openEnterprise(service, entname, phone, hashed);
+    const first = db.staff[0];
+    const { ent_account: _a, ...entInfo } = db.ent;
+    void _a;
+    const signedIn: LoginResult = {
+      user: publicStaff(first),
+      entInfo,
+      shopInfo: shopInfoOf(db),
+      token: issueToken(db, first.user_id, clock()).token,
       permissions: [],
       roles: [],
     };
-    return ok({ user: [notServed], msg: account }, '开通成功');
+    const account: SignupAccount = { ent_account: phone, user_account: FIRST_ACCOUNT, user_pwd: password };
+    return ok({ user: [signedIn], msg: account }, '开通成功');
   });
+}
+
+/** Opens a new enterprise in the service: one shop, one position and its first user. */
+function openEnterprise(service: Service, name: string, phone: string, passwordHashed: string): Db {
+  const entId = service.enterprises.reduce((max, d) => Math.max(max, d.ent.ent_id), 0) + 1;
+  const first: StaffRecord = {
+    user_id: 1,
+    user_account: FIRST_ACCOUNT,
+    user_name: '店长',
+    user_phone: phone,
+    password_hash: passwordHashed,
+    job_id: 1,
+    user_entadmin: 1,
+    user_authority: '',
+    user_sex: 1,
+    user_avatarUrl: '',
+    user_state: 1,
+  };
+  const db = createEnterprise({ ent_id: entId, ent_account: phone, ent_name: name, ent_shortname: name, ent_logo: '', ent_style: 'hair', ent_shop: 'hair', open_pwd: 0 });
+  db.shops.push({ shop_id: 1, shop_name: name });
+  db.jobs.push({ job_id: 1, job_name: '店长', job_remark: '' });
+  db.staff.push(first);
+  service.enterprises.push(db);
+  return db;
 }

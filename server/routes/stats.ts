@@ -1,5 +1,6 @@
 // The statistics paths of the stand-in service: "/Stats/query" computes the figures it is asked
 // for from the shop's own records of the period, for users with the administration right.
+import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { bodyOf, flag, isMissing, ok, Refusal, text, type Body } from '../envelope';
@@ -159,8 +160,9 @@ export function saleTurnoverOf(db: Db, period: Period): Array<{ label: string; é
   });
 }
 
-export function statsRoutes(app: FastifyInstance, db: Db): void {
+export function statsRoutes(app: FastifyInstance, _service: Service): void {
   app.post('/Stats/query', { config: { right: 'mobileClientAdmin' } }, async (req) => {
+    const db = tenantOf(req);
     const body = bodyOf(req);
     const keys = keysOf(body);
     const period = periodOf(body);
@@ -170,7 +172,7 @@ export function statsRoutes(app: FastifyInstance, db: Db): void {
     return ok(Object.fromEntries(keys.map((key) => [key, figures[key]])));
   });
 
-  app.post('/Stats/payData', { config: { right: 'mobileClientAdmin' } }, async (req) => ok({ payData: payDataOf(db, periodOf(bodyOf(req))) }));
+  app.post('/Stats/payData', { config: { right: 'mobileClientAdmin' } }, async (req) => ok({ payData: payDataOf(tenantOf(req), periodOf(bodyOf(req))) }));
 
-  app.post('/Stats/saleTurnover', { config: { right: 'mobileClientAdmin' } }, async (req) => ok({ data: saleTurnoverOf(db, periodOf(bodyOf(req))) }));
+  app.post('/Stats/saleTurnover', { config: { right: 'mobileClientAdmin' } }, async (req) => ok({ data: saleTurnoverOf(tenantOf(req), periodOf(bodyOf(req))) }));
 }
