@@ -10,6 +10,7 @@ import { accountRoutes } from './routes/account';
 import { memberRoutes } from './routes/member';
 import { saleRoutes } from './routes/sale';
 import { productRoutes } from './routes/product';
+import { cateRoutes } from './routes/cate';
 import { hangupRoutes } from './routes/hangup';
 import { mediaRoutes } from './routes/media';
 import { cardRoutes } from './routes/card';
@@ -65,7 +66,7 @@ export interface ApiRoute {
 export type Domain = (app: FastifyInstance, service: Service, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
-const DOMAINS: Domain[] = [accountRoutes, memberRoutes, saleRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, hangupRoutes, signupRoutes, settingRoutes];
+const DOMAINS: Domain[] = [accountRoutes, memberRoutes, saleRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, cateRoutes, hangupRoutes, signupRoutes, settingRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const service = createService(options.enterprises ?? [options.db ?? createSeed()], options.changed);

@@ -11,7 +11,7 @@ import { testShop, type TestShop } from './testing';
 import { createFishSeed, createSeed } from './data/seed';
 import { memberTables } from './data/members';
 import { hangupsOf, ordersOf } from './data/sales';
-import { productsOf } from './data/products';
+import { categoriesOf, productsOf } from './data/products';
 import type { Db } from './db';
 
 /** The id the row names: an own id, its twin in the other enterprise, or one of no enterprise. */
@@ -144,6 +144,16 @@ const ROWS: Row[] = [
   { route: 'POST /api/Hangup/List', names: 'a shop', body: (n) => ({ shop_id: n(1), ...paging }) },
   { route: 'POST /api/product/appList', names: 'a shop', body: (n) => ({ shop_id: n(1), open_count: 0, only_count: 0 }) },
   { route: 'POST /api/product/List', names: 'a shop', body: (n) => ({ shop_id: n(1), pageSize: 10 }) },
+  { route: 'POST /api/product/List', names: 'a category of the filter', body: (n) => ({ product_cate: [n(5)], ...paging }) },
+  { route: 'POST /api/product/Info', names: 'a product', body: (n) => ({ id: n(201) }) },
+  { route: 'POST /api/product/Save', names: 'the product it edits', body: (n) => ({ formData: JSON.stringify({ id: n(201), product_name: '护发精华素', product_type: 1 }) }) },
+  { route: 'POST /api/product/Save', names: 'the category of a new product', body: (n) => ({ formData: JSON.stringify({ product_name: '新品', product_type: 1, product_cate: n(5) }) }) },
+  { route: 'POST /api/product/Save', names: 'the shop of a new product', body: (n) => ({ formData: JSON.stringify({ product_name: '新品', product_type: 1, shop_id: n(1) }) }) },
+  { route: 'POST /api/product/Del', names: 'a product', body: (n) => ({ id: n(218) }) },
+  { route: 'POST /api/cate/Info', names: 'a category', body: (n) => ({ id: n(1) }) },
+  { route: 'POST /api/Cate/Save', names: 'the category it edits', body: (n) => ({ formData: { id: n(2), cate_name: '剪发造型' } }) },
+  { route: 'POST /api/Cate/Save', names: 'the parent of a new category', body: (n) => ({ formData: { cate_name: '精油护理', parent_id: n(1) } }) },
+  { route: 'POST /api/Cate/Del', names: 'a category', body: (n) => ({ id: n(8) }) },
   { route: 'POST /api/member/LogoUpload', names: 'the member of a photo', upload: (n) => `?id=${n(1)}` },
   { route: 'POST /api/member/ArrtUpload', names: 'the member of a picture note', upload: (n) => `?id=${n(2)}` },
 ];
@@ -165,7 +175,9 @@ const NO_ID: Record<string, string> = {
   'POST /api/Stats/query': "the caller's enterprise",
   'POST /api/Stats/payData': "the caller's enterprise",
   'POST /api/Stats/saleTurnover': "the caller's enterprise",
-  'GET /api/product/picture/:name': 'public: a catalogue picture, named with its enterprise',
+  'GET /api/product/picture/:name': 'public: a catalogue picture, named with its enterprise or with a secret name the save gave',
+  'POST /api/Cate/tree': "the caller's own categories",
+  'POST /api/Cate': 'a list of its own categories',
   'POST /api/QrcodeLogin/getWxTel': 'public: a phone number',
   'POST /api/ent/ent_reg_mobile': 'public: opens an enterprise',
   'POST /api/ent/MemberSetting': "the caller's enterprise",
@@ -230,6 +242,8 @@ async function twoEnterprises(): Promise<Fixture> {
   // The fishing ground has its own catalogue; its twins too.
   const products = productsOf(other);
   products.push(...products.map((p) => ({ ...p, id: FOREIGN(p.id) })));
+  const categories = categoriesOf(other);
+  categories.push(...categories.map((c) => ({ ...c, id: FOREIGN(c.id) })));
   const shop = await testShop({ enterprises: [own, other], clock: () => NOW });
   const token = await shop.login();
   const order = ordersOf(own).find((o) => o.state === 1 && o.order_type === 'consume');

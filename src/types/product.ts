@@ -80,3 +80,136 @@ export interface ProductListData {
   pageSize: number;
   total: number;
 }
+
+/** Body of "/product/List" as the product list sends it: keys never set are left out. */
+export interface ProductSearchRequest {
+  searchKey?: string;
+  page: number;
+  pageSize: number;
+  /** The chosen categories; an empty list once the filter was cancelled. */
+  product_cate?: number[];
+}
+
+/** A product as one row of the product list: the picture is its address. */
+export interface ProductListRow {
+  id: number;
+  product_name: string;
+  product_type: ProductType;
+  /** 1: a count-card item when the type is a service. */
+  open_count: number;
+  /** Address of the picture; '' for none. */
+  product_logo: string;
+  product_sellprice: number;
+  product_memberprice: number;
+  mini_discount: number;
+  mini_discount_num: number;
+}
+
+/** A unit of `product_unit`. */
+export type ProductUnit = '次' | '包' | '块' | '个' | '袋' | '瓶' | '盒' | '元';
+
+/** An amount as the product form holds it: a number, or the decimal text typed into an input. */
+export type FormAmount = number | string;
+
+/** One picture of a product record, as "/product/Info" gives it and the save sends it back. */
+export interface ProductPicture {
+  url: string;
+  thumb?: string;
+  name?: string;
+  type?: string;
+  status?: string;
+  [key: string]: unknown;
+}
+
+/**
+ * The product record as "/product/Info" returns it and the form saves it. A loaded record keeps
+ * every field it came with, shown or not, and sends them all back.
+ */
+export interface ProductForm {
+  /** Present only on a loaded record: the save is then an update. */
+  id?: number;
+  shop_id: number;
+  product_name?: string;
+  product_code?: string;
+  /** Empty: the server gives one. */
+  product_number?: string;
+  /** 1 goods, 2 service (count-card items included), 3 timed item. */
+  product_type: ProductType;
+  open_count: boolean | number;
+  only_count: boolean | number;
+  product_cate?: number;
+  product_unit?: string;
+  product_remark?: string;
+  product_logo?: ProductPicture[];
+  product_buyprice: FormAmount;
+  product_sellprice: FormAmount;
+  product_memberprice: FormAmount;
+  mini_discount: number;
+  mini_discount_num: number;
+  hide_reservation: boolean | number;
+  open_count_total_price: FormAmount;
+  open_count_num: number;
+  num_type: boolean | number;
+  exp_type: string;
+  exp_type_num: FormAmount;
+  product_count_discount: number;
+  inventory_num: number;
+  sort: FormAmount;
+  product_commission_type: number;
+  product_commission_price: FormAmount;
+  product_count_open_commission_type: number;
+  product_count_open_commission_price: FormAmount;
+  product_count_commission_type: number;
+  product_count_commission_price: FormAmount;
+  product_type_radio: number;
+  [key: string]: unknown;
+}
+
+/** Body of "/product/Save" without a new picture; with one, `formData` is the multipart form field. */
+export interface ProductSaveBody {
+  /** The record as JSON text. */
+  formData: string;
+}
+
+/** A node of the category tree of "/Cate/tree". */
+export interface CategoryNode {
+  id: number;
+  title: string;
+  /** Absent or empty on a category without sub-categories. */
+  children?: CategoryNode[];
+}
+
+/** Body of "/Cate/tree": product categories are type 1. */
+export interface CategoryTreeRequest {
+  type: number;
+}
+
+/** `data` of the "/Cate/tree" reply: the top-level categories. */
+export interface CategoryTreeData {
+  list: CategoryNode[];
+}
+
+/** One entry of the paged category list "/Cate?type=1": a top-level category with its sub-tree. */
+export interface CategoryListEntry {
+  id: number;
+  cate_name: string;
+  children: CategoryListEntry[];
+}
+
+/** The category record of "/cate/Info" and "/Cate/Save". */
+export interface CategoryRecord {
+  /** Present on a loaded record: the save is then an update. */
+  id?: number;
+  cate_name?: string;
+  /** The parent's id; 0 is a top-level category. */
+  parent_id?: number;
+  /** The sort value, as typed. */
+  sort?: number | string;
+  cate_mark?: string;
+  [key: string]: unknown;
+}
+
+/** Body of "/Cate/Save": the record as an object. */
+export interface CategorySaveBody {
+  formData: CategoryRecord;
+}

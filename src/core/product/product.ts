@@ -1,16 +1,23 @@
-// The catalogue calls of the sale pages: the product checkout's catalogue by category
-// ("/product/appList") and the open count card's count-card items ("/product/List"). Products
-// are read here, so that the screens get typed records whatever the reply carries.
-import { call, type CallOutcome } from '@/core/call/call';
+// The catalogue calls: the product checkout's catalogue by category ("/product/appList"), the
+// open count card's count-card items and the product list ("/product/List"), and the product
+// record of the form with its save and delete. Products are read here, so that the screens get
+// typed records whatever the reply carries.
+import { call, callUpload, type CallOutcome } from '@/core/call/call';
 import { pictureAddress } from '@/core/app/picture';
-import { isOn, toList, toNumber, toRecord, toText } from '@/core/call/decode';
+import { isOn, toId, toList, toNumber, toRecord, toText } from '@/core/call/decode';
+import { GOODS_TYPE, productKindTagColors, productTypeStr, SERVICE_TYPE } from '@/core/product/enums';
+import { readProductForm } from '@/core/product/productForm';
 import type {
   ProductAppListCategory,
   ProductAppListRequest,
   ProductExpType,
   ProductListData,
   ProductListRequest,
+  ProductListRow,
+  ProductForm,
   ProductRecord,
+  ProductSaveBody,
+  ProductSearchRequest,
 } from '@/types/product';
 
 export const GOODS = 1;
@@ -95,4 +102,67 @@ export function loadCountCardItems(shopId: number): Promise<CallOutcome<ProductL
 /** The stock of goods; goods whose stock is not above 0 cannot be sold. */
 export function stockOf(product: Pick<ProductRecord, 'inventory_num'>): number {
   return toNumber(product.inventory_num, 0);
+}
+
+/** One row of the product list; null for an entry without a usable id, which no form could open. */
+export function readProductRow(raw: unknown): ProductListRow | null {
+  const entry = toRecord<Record<string, unknown>>(raw);
+  const id = toId(entry.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    product_name: toText(entry.product_name),
+    product_type: toNumber(entry.product_type, 0),
+    open_count: isOn(entry.open_count) || entry.open_count === true ? 1 : 0,
+    product_logo: pictureAddress(entry.product_logo),
+    product_sellprice: toNumber(entry.product_sellprice, 0),
+    product_memberprice: toNumber(entry.product_memberprice, 0),
+    mini_discount: isOn(entry.mini_discount) ? 1 : 0,
+    mini_discount_num: toNumber(entry.mini_discount_num, 0),
+  };
+}
+
+/** One page of the product list; keys the list never set are left out. */
+export function searchProducts(request: ProductSearchRequest): Promise<CallOutcome<unknown>> {
+  const body: ProductSearchRequest = { page: request.page, pageSize: request.pageSize };
+  const searchKey = request.searchKey?.trim();
+  if (searchKey) body.searchKey = searchKey;
+  if (request.product_cate) body.product_cate = [...request.product_cate];
+  return call('/product/List', body);
+}
+
+/** The kind tag of a product of the list: its text and colour. */
+export function productKindTag(row: Pick<ProductListRow, 'product_type' | 'open_count'>): { text: string; color: string } {
+  if (row.product_type === GOODS_TYPE) return { text: productTypeStr(GOODS_TYPE), color: productKindTagColors.goods };
+  if (row.product_type === SERVICE_TYPE && row.open_count === 1) return { text: '次卡项目', color: productKindTagColors.countCard };
+  if (row.product_type === SERVICE_TYPE) return { text: productTypeStr(SERVICE_TYPE), color: productKindTagColors.other };
+  return { text: productTypeStr(row.product_type), color: productKindTagColors.other };
+}
+
+/** The price lines of a product of the list: the retail price, the member price and the minimum discount where set. */
+export function productPriceLines(row: ProductListRow): string[] {
+  const lines = [`零售价：${row.product_sellprice}`];
+  if (row.product_memberprice > 0) lines.push(`专属价：${row.product_memberprice}`);
+  if (row.mini_discount === 1) lines.push(`最低折：${row.mini_discount_num}%`);
+  return lines;
+}
+
+/** The product of the form; an accepted reply without a product is no product. */
+export function loadProductForm(id: number): Promise<CallOutcome<ProductForm | null>> {
+  return call('/product/Info', { id }, { decode: readProductForm });
+}
+
+/**
+ * Saves the product record (`productSaveRecord`): as JSON text in `formData`, beside the new
+ * picture in "imgFile" when there is one.
+ */
+export function saveProduct(record: Record<string, unknown>, picture?: string | null): Promise<CallOutcome<unknown>> {
+  const formData = JSON.stringify(record);
+  if (picture) return callUpload('/product/Save', { filePath: picture, name: 'imgFile', formData: { formData } });
+  const body: ProductSaveBody = { formData };
+  return call('/product/Save', body);
+}
+
+export function deleteProduct(id: number): Promise<CallOutcome<unknown>> {
+  return call('/product/Del', { id });
 }
