@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { installApi, ok, refused } from '@/testing/api';
-import { loadCatalogue, loadCountCardItems, readCatalogue, readProduct, readProductList } from '@/core/product/product';
+import {
+  deleteProduct,
+  loadCatalogue,
+  loadCountCardItems,
+  loadProductForm,
+  productKindTag,
+  productPriceLines,
+  readCatalogue,
+  readProduct,
+  readProductList,
+  readProductRow,
+  saveProduct,
+  searchProducts,
+} from '@/core/product/product';
 import { settings } from '@/core/app/settings';
 
 describe('reading a product of a reply', () => {
@@ -103,5 +116,69 @@ describe('the count-card items of the open count card', () => {
 
   it('reads a reply without a list as no items', () => {
     expect(readProductList({ total: '3' })).toEqual({ list: [], page: 1, pageSize: 0, total: 3 });
+  });
+});
+
+describe('the product list', () => {
+  it('asks the first page with neither a search nor a filter, and a cancelled filter as an empty list', async () => {
+    const api = installApi({ '/product/List': ok({ list: [], page: 1, pageSize: 10, total: 0 }) });
+    await searchProducts({ page: 1, pageSize: 10 });
+    await searchProducts({ page: 1, pageSize: 10, searchKey: '  ', product_cate: [] });
+    await searchProducts({ page: 2, pageSize: 10, searchKey: ' hfy ', product_cate: [5, 6] });
+    expect(api.bodies('/product/List')).toEqual([
+      { page: 1, pageSize: 10 },
+      { page: 1, pageSize: 10, product_cate: [] },
+      { page: 2, pageSize: 10, searchKey: 'hfy', product_cate: [5, 6] },
+    ]);
+  });
+
+  it('reads a row with its picture address, and none without an id', () => {
+    expect(readProductRow({ id: '3', product_name: '发蜡', product_type: '1', open_count: '0', product_logo: '/img/3.png', product_sellprice: '65', mini_discount: 1, mini_discount_num: '90' })).toEqual({
+      id: 3,
+      product_name: '发蜡',
+      product_type: 1,
+      open_count: 0,
+      product_logo: `${settings.imageHost}/img/3.png`,
+      product_sellprice: 65,
+      product_memberprice: 0,
+      mini_discount: 1,
+      mini_discount_num: 90,
+    });
+    expect(readProductRow({ product_name: '无编号' })).toBeNull();
+    expect(readProductRow({ id: 4, product_logo: 'javascript:alert(1)' })?.product_logo).toBe('');
+  });
+
+  it.each([
+    [{ product_type: 1, open_count: 0 }, '普通商品', '#87d068aa'],
+    [{ product_type: 2, open_count: 1 }, '次卡项目', '#108ee9aa'],
+    [{ product_type: 2, open_count: 0 }, '服务项目', '#faad14aa'],
+    [{ product_type: 3, open_count: 0 }, '计时项目', '#faad14aa'],
+    [{ product_type: 9, open_count: 0 }, '未知', '#faad14aa'],
+  ])('tags %j as %s', (row, text, color) => {
+    expect(productKindTag(row)).toEqual({ text, color });
+  });
+
+  it('shows the member price only above 0 and the minimum discount only when it is on', () => {
+    const row = readProductRow({ id: 1, product_sellprice: 98, product_memberprice: 0, mini_discount: 0, mini_discount_num: 90 })!;
+    expect(productPriceLines(row)).toEqual(['零售价：98']);
+    expect(productPriceLines({ ...row, product_memberprice: 88, mini_discount: 1 })).toEqual(['零售价：98', '专属价：88', '最低折：90%']);
+  });
+});
+
+describe('the product record', () => {
+  it('saves as JSON text, or beside a new picture in "imgFile"', async () => {
+    const api = installApi({ '/product/Save': ok({ id: 5 }) });
+    const record = { product_name: '发蜡', product_type: 1, shop_id: 1 };
+    await saveProduct(record);
+    await saveProduct(record, 'blob:picture');
+    expect(api.calls[0].body).toEqual({ formData: JSON.stringify(record) });
+    expect(api.calls[1].upload).toEqual({ filePath: 'blob:picture', name: 'imgFile' });
+    expect(api.calls[1].body).toEqual({ formData: JSON.stringify(record) });
+  });
+
+  it('loads no product from a reply without one, and reports a refused delete', async () => {
+    installApi({ '/product/Info': ok(null), '/product/Del': refused('产品不存在') });
+    expect(await loadProductForm(5)).toMatchObject({ kind: 'accepted', data: null });
+    expect(await deleteProduct(5)).toMatchObject({ kind: 'refused', message: '产品不存在' });
   });
 });
