@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { choiceOf, descendantIds, flattenTree, readTree, titleOf, toggleChoice, withoutSubtree, type TreeItem } from '@/core/app/tree';
+import { choiceOf, descendantIds, flattenTree, readTree, titleOf, toggleChoice, visibleRows, withoutSubtree, type TreeItem } from '@/core/app/tree';
 
 // 洗护 (1) > 精油 (2) > 玫瑰 (3); 洗护 > 洗发 (4); 饮品 (5)
 const TREE: TreeItem[] = [
@@ -78,5 +78,14 @@ describe('the choice of the tree picker', () => {
     expect(choiceOf(TREE, [5, 3, 1], { multiple: true, parentsSelectable: true })).toEqual({ ids: [1, 3, 5], titles: '洗护,玫瑰,饮品' });
     expect(choiceOf(TREE, [4, 3])).toEqual({ ids: [3], titles: '玫瑰' });
     expect(choiceOf(TREE, [])).toEqual({ ids: [], titles: '' });
+  });
+});
+
+describe('the rows of the tree picker', () => {
+  it('draws every level unfolded, and nothing below a folded node', () => {
+    const rows = (folded: number[]) => visibleRows(TREE, new Set(folded)).map((r) => `${'-'.repeat(r.depth)}${r.node.title}${r.folded ? '+' : ''}`);
+    expect(rows([])).toEqual(['洗护', '-精油', '--玫瑰', '-洗发', '饮品']);
+    expect(rows([2])).toEqual(['洗护', '-精油+', '-洗发', '饮品']);
+    expect(rows([1, 2, 5])).toEqual(['洗护+', '饮品']);
   });
 });

@@ -150,3 +150,24 @@ export function choiceOf(
     titles: picked.map((n) => n.title).join(TREE_TITLE_SEPARATOR),
   };
 }
+
+/** A node as the picker draws it: at its depth, with whether it can be unfolded. */
+export interface TreeRow {
+  node: TreeItem;
+  depth: number;
+  folded: boolean;
+}
+
+/** The rows the picker draws: every node whose ancestors are all unfolded, parents first. */
+export function visibleRows(nodes: readonly TreeItem[], folded: ReadonlySet<number>): TreeRow[] {
+  const rows: TreeRow[] = [];
+  const visit = (list: readonly TreeItem[], depth: number) => {
+    for (const node of list) {
+      const isFolded = hasChildren(node) && folded.has(node.id);
+      rows.push({ node, depth, folded: isFolded });
+      if (hasChildren(node) && !isFolded) visit(node.children!, depth + 1);
+    }
+  };
+  visit(nodes, 0);
+  return rows;
+}
