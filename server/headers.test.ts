@@ -59,7 +59,7 @@ describe('the served app', () => {
     expect(res.statusCode).toBe(200);
     const policy = policyOf(res.headers);
     expect(policy['default-src']).toEqual(["'self'"]);
-    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['style-src']).toEqual(["'self'"]);
     expect(policy['img-src']).toEqual(["'self'", 'blob:', 'https://img.shop.example', 'https://api.shop.example']);
     expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'https://api.shop.example', 'wss://presence.shop.example']);

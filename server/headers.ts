@@ -53,7 +53,8 @@ function sources(...values: Array<string | undefined>): string {
 }
 
 /**
- * The app's content policy. Scripts and style sheets come only from the app's own files; the
+ * The app's content policy. Scripts and style sheets come only from the app's own files, and of
+ * them the bar-code reader's WebAssembly may be compiled (no text is ever run as script); the
  * control kit's icon font is embedded in its style sheet; pictures come from the picture host and
  * from the API host, which hands out the addresses of uploaded ones; pictures the user takes or
  * picks are object URLs, and uploads read them back with fetch.
@@ -62,7 +63,7 @@ export function contentSecurityPolicy(settings: SiteSettings, framedBy = "'none'
   const apiHosts = [settings.baseUrl, settings.FullUrl, settings.updateHost].map((v) => sourceOf(v));
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self' 'wasm-unsafe-eval'"],
     ['style-src', "'self'"],
     ['img-src', sources("'self'", 'blob:', sourceOf(settings.imageHost), apiHosts[0])],
     ['font-src', sources("'self'", 'data:')],

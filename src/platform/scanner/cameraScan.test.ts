@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SCAN_TEXTS, scanWithCamera } from './cameraScan';
+import { useBundledDetector } from './decode';
 
 interface FakeTrack {
   stop: ReturnType<typeof vi.fn>;
@@ -25,6 +26,8 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
+  // The bundled bar-code reader would fetch its WebAssembly: these cases read QR codes alone.
+  useBundledDetector(() => Promise.reject(new Error('no bundled reader here')));
   vi.useFakeTimers();
   tracks = [{ stop: vi.fn() }];
   getUserMedia = vi.fn(async () => stream());

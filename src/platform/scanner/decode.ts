@@ -1,5 +1,6 @@
 // Reading codes from pixels: QR codes with the bundled decoder everywhere, bar codes (and QR
-// codes) with the browser's own detector where the browser has one.
+// codes) with the browser's own detector, or where the browser has none with the bundled ZXing
+// reader behind the same interface, loaded on the first scan that needs it.
 import jsQR from 'jsqr';
 import { loadPicture, type LoadedPicture } from '@/platform/media';
 
@@ -24,24 +25,44 @@ interface BarcodeDetectorClass {
 }
 
 let detectorOnce: Promise<BarcodeDetectorLike | null> | undefined;
+/** The detector in use is the bundled reader, which is given up once it fails to load. */
+let bundled = false;
 
-/** The browser's bar-code detector, or null where there is none (or it supports nothing). */
+async function detectorOf(Detector: BarcodeDetectorClass | undefined): Promise<BarcodeDetectorLike | null> {
+  if (!Detector) return null;
+  try {
+    const formats = (await Detector.getSupportedFormats?.()) ?? [];
+    if (!formats.length) return null;
+    return new Detector({ formats });
+  } catch {
+    return null;
+  }
+}
+
+/** Loads the bundled reader; tests put a double in its place. */
+let loadBundled = (): Promise<BarcodeDetectorClass> => import('./zxingDetector').then((m) => m.ZxingBarcodeDetector as unknown as BarcodeDetectorClass);
+
+export function useBundledDetector(load: () => Promise<BarcodeDetectorClass>): void {
+  loadBundled = load;
+  detectorOnce = undefined;
+}
+
+/**
+ * The bar-code detector: the browser's own, or where the browser has none (or one that reads
+ * nothing) the bundled reader; null when neither can be had, and QR codes are still read.
+ */
 export function barcodeDetector(): Promise<BarcodeDetectorLike | null> {
   detectorOnce ??= (async () => {
-    const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
-    if (!Detector) return null;
-    try {
-      const formats = (await Detector.getSupportedFormats?.()) ?? [];
-      if (!formats.length) return null;
-      return new Detector({ formats });
-    } catch {
-      return null;
-    }
+    const native = await detectorOf((globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector);
+    if (native) return native;
+    const reader = await loadBundled().then(detectorOf, () => null);
+    bundled = !!reader;
+    return reader;
   })();
   return detectorOnce;
 }
 
-/** The first code the browser's detector finds in the source, or null. */
+/** The first code the detector finds in the source, or null. */
 export async function detectWithBrowser(source: CanvasImageSource | ImageBitmap): Promise<DecodedCode | null> {
   const detector = await barcodeDetector();
   if (!detector) return null;
@@ -49,6 +70,9 @@ export async function detectWithBrowser(source: CanvasImageSource | ImageBitmap)
     const found = (await detector.detect(source)).find((c) => c.rawValue);
     return found ? { result: found.rawValue, scanType: found.format.toUpperCase() } : null;
   } catch {
+    // The bundled reader fails only when its WebAssembly cannot load: asking it again at every
+    // frame would only ask the network again, so the scan goes on with the QR decoder alone.
+    if (bundled) detectorOnce = Promise.resolve(null);
     return null;
   }
 }
