@@ -129,6 +129,7 @@ export const START_PAGE = '/pages/login/jump' satisfies RoutePath;
 export const HOME_TAB = '/pages/index/index' satisfies RoutePath;
 export const OWN_PERFORMANCE = '/pagesProduct/user/my' satisfies RoutePath;
 export const LOGIN_PAGE = '/pages/login/index' satisfies RoutePath;
+export const WEBVIEW = '/pages/index/webview' satisfies RoutePath;
 export const SIGN_UP = '/pages/login/reg' satisfies RoutePath;
 export const SIGN_UP_DONE = '/pages/login/msg' satisfies RoutePath;
 export const PASSWORD_CHANGE = '/pages/my/pwd' satisfies RoutePath;
