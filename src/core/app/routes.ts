@@ -128,6 +128,26 @@ export const ROUTES: RouteDef[] = [
 export const START_PAGE = '/pages/login/jump' satisfies RoutePath;
 export const HOME_TAB = '/pages/index/index' satisfies RoutePath;
 export const OWN_PERFORMANCE = '/pagesProduct/user/my' satisfies RoutePath;
+export const LOGIN_PAGE = '/pages/login/index' satisfies RoutePath;
+export const WEBVIEW = '/pages/index/webview' satisfies RoutePath;
+export const SIGN_UP = '/pages/login/reg' satisfies RoutePath;
+export const SIGN_UP_DONE = '/pages/login/msg' satisfies RoutePath;
+export const PASSWORD_CHANGE = '/pages/my/pwd' satisfies RoutePath;
+export const ORDER_LIST = '/pages_sub/order/order' satisfies RoutePath;
+export const ORDER_INFO = '/pages_sub/order/info' satisfies RoutePath;
+/** The customer-service page; the login page replaces itself with it after some refusals. */
+export const CUSTOMER_SERVICE = '/pagesProduct/setting/kefu' satisfies RoutePath;
+export const SHOP_QRCODE = '/pagesProduct/setting/qrcode' satisfies RoutePath;
+export const RESERVATION_LIST = '/pagesProduct/reservation/index' satisfies RoutePath;
+export const MESSAGE_SETTING = '/pagesProduct/ent/message/setting' satisfies RoutePath;
+export const SCORE_SETTING = '/pages_sub/score/setting/index' satisfies RoutePath;
+export const DATA_BACKUP = '/pagesProduct/setting/backup' satisfies RoutePath;
+export const SETTINGS_MENU = '/pagesProduct/setting/index' satisfies RoutePath;
+export const RESERVATION_SETTING = '/pagesProduct/setting/yuyue' satisfies RoutePath;
+export const PAY_SETTING = '/pagesProduct/setting/paySetting' satisfies RoutePath;
+export const THEME_SETTING = '/pagesProduct/setting/ent_style' satisfies RoutePath;
+/** In the route table only; no menu of the app opens it. */
+export const PRINT_SETTING = '/pages/my/print' satisfies RoutePath;
 
 /** The tab pages: the only routes a tab switch may open. */
 export type TabPath = '/pages/index/index' | '/pages/member/index' | '/pages/stats/index' | '/pages/my/index';

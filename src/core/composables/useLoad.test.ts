@@ -68,6 +68,19 @@ describe('useLoad', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
     vi.useRealTimers();
   });
+
+  it('a reload without the overlay leaves a toast that is up in its place', async () => {
+    const reply = deferred<CallOutcome<unknown>>();
+    const fetch = vi.fn<() => Promise<CallOutcome<unknown>>>().mockResolvedValueOnce(accepted(1)).mockReturnValueOnce(reply.promise);
+    const { value: load } = await withScreen(() => useLoad<number>({ fetch }));
+    await load.reload();
+    const before = feedback.loading.titles.length;
+    const quiet = load.reload({ overlay: false });
+    expect(load.status.value).toBe('loading');
+    expect(feedback.loading.titles).toHaveLength(before);
+    reply.resolve(accepted(2));
+    expect(await quiet).toBe(2);
+  });
 });
 
 describe('useAction confirm and finish', () => {
@@ -83,6 +96,25 @@ describe('useAction confirm and finish', () => {
     const outcomes = await Promise.all(taps);
     expect(job).toHaveBeenCalledTimes(1);
     expect(outcomes.filter(Boolean)).toHaveLength(1);
+  });
+
+  it("asks the screen's own question and holds the button through it", async () => {
+    const answer = deferred<boolean>();
+    const job = vi.fn(async () => accepted(1));
+    const { value: action } = await withScreen(() => useAction());
+    const first = action.confirm(() => answer.promise, job);
+    expect(action.busy.value).toBe(true);
+    expect(await action.confirm(async () => true, job)).toBeUndefined();
+    expect(job).not.toHaveBeenCalled();
+    answer.resolve(true);
+    expect(await first).toEqual(accepted(1));
+    expect(job).toHaveBeenCalledTimes(1);
+    expect(feedback.modals).toHaveLength(0);
+
+    expect(await action.confirm(async () => false, job)).toBeUndefined();
+    expect(await action.confirm(() => Promise.reject(new Error('closed')), job)).toBeUndefined();
+    expect(job).toHaveBeenCalledTimes(1);
+    expect(action.busy.value).toBe(false);
   });
 
   it('a cancelled question runs nothing and frees the button', async () => {
@@ -182,5 +214,13 @@ describe('usePageQuery', () => {
       { mid: 12, info: '', car_number: '京A12345' },
       { mid: undefined, info: '', car_number: '' },
     ]);
+  });
+
+  it('tells an id sent unreadable from one not sent', async () => {
+    const sent: string[][] = [];
+    for (const query of [{ mid: '1.5' }, { mid: '' }, {}] as Record<string, string>[]) {
+      await withScreen(() => usePageQuery('/pages_sub/order/order', (_q, names) => sent.push([...names])), { route: '/pages_sub/order/order', query });
+    }
+    expect(sent).toEqual([['mid'], [], []]);
   });
 });

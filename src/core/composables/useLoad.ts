@@ -33,6 +33,11 @@ export interface LoadOptions<T> {
   onLoaded?: (data: T) => void;
 }
 
+export interface ReloadOptions {
+  /** put up the load's overlay (default true) */
+  overlay?: boolean;
+}
+
 export interface Load<T> {
   /** The data of the last accepted load; kept when a later load fails. */
   data: Ref<T | undefined>;
@@ -42,8 +47,11 @@ export interface Load<T> {
   loading: ComputedRef<boolean>;
   /** Data has come at least once. */
   ready: ComputedRef<boolean>;
-  /** Loads again; resolves the data of this load, or undefined when it failed or a newer one replaced it. */
-  reload(): Promise<T | undefined>;
+  /**
+   * Loads again; resolves the data of this load, or undefined when it failed or a newer one
+   * replaced it. `overlay: false` loads without the overlay, under a toast that must stay readable.
+   */
+  reload(options?: ReloadOptions): Promise<T | undefined>;
   /** Drops any reply on its way (the page's unload calls it). */
   dispose(): void;
 }
@@ -66,12 +74,12 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     error.value = text;
   }
 
-  async function reload(): Promise<T | undefined> {
+  async function reload(reloadOptions: ReloadOptions = {}): Promise<T | undefined> {
     if (disposed) return undefined;
     const mine = ++generation;
     status.value = 'loading';
     error.value = '';
-    if (overlayTitle) overlay.show(overlayTitle, { mask: false });
+    if (overlayTitle && reloadOptions.overlay !== false) overlay.show(overlayTitle, { mask: false });
     const outcome = await options.fetch().catch((failure: unknown): CallOutcome<unknown> => ({ kind: 'failed', message: '', failure }));
     if (mine !== generation) return undefined;
     overlay.hide();

@@ -377,7 +377,8 @@ describe('usePagedList: pull-down and unload', () => {
     vi.advanceTimersByTime(1);
     expect(t.page.instance.ui.refreshing).toBe(false);
     expect(t.server.last().body.page).toBe(1);
-    expect(t.list.rows.value).toEqual([]);
+    // The rows shown stay until page 1 has come.
+    expect(t.list.rows.value).toHaveLength(20);
     await t.answer(pageReply(1, rowsFrom(1, 10)));
     expect(t.list.rows.value).toHaveLength(10);
   });

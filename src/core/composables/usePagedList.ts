@@ -242,7 +242,7 @@ export function usePagedList<Row, Req extends object = Record<string, never>>(op
     page.value = 1;
     nextPage = 1;
     canLoadMore.value = true;
-    clearRows();
+    // The rows shown stay until page 1 of this search has come, so a failed search keeps them.
     lastMoreAt = Number.NEGATIVE_INFINITY;
     searched.value = true;
     options.onSearch?.();
