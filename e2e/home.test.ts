@@ -272,4 +272,23 @@ test.describe('home tab on a tablet', () => {
     await expect.poll(columns).toBe(10);
     await expect(tiles(page)).toHaveText(HAIR_TILES);
   });
+
+  test('the recent-order cards keep the size of the panel they stand in, as on a phone @tablet', async ({ page, shop }) => {
+    await signedInAtHome(page, shop);
+    await turnTo(page, 'portrait');
+    const panel = topPage(page).locator('[data-test="recent-orders"]');
+    const card = panel.locator('.order-item').first();
+    await expect(card).toBeVisible();
+    const title = await panel.locator('.last-order__title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const sizes = await card.evaluate((el) => ({
+      font: parseFloat(getComputedStyle(el).fontSize),
+      padding: parseFloat(getComputedStyle(el).paddingTop),
+      button: el.querySelector('.order-item__detail')!.getBoundingClientRect().height,
+    }));
+    // 26 and 24 of 750ths on the widest phone (430 pixels): the card's text is no larger than the panel's title.
+    expect(sizes.font).toBeLessThanOrEqual(title);
+    expect(sizes.font).toBeCloseTo((26 * 430) / 750, 0);
+    expect(sizes.padding).toBeCloseTo((24 * 430) / 750, 0);
+    expect(sizes.button).toBeLessThan(40);
+  });
 });
