@@ -89,6 +89,22 @@ describe('useLoad', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
     vi.useRealTimers();
   });
+
+  it('a pull-down given as a function reloads only while it holds', async () => {
+    vi.useFakeTimers();
+    let mine = false;
+    const fetch = vi.fn(async () => accepted(1));
+    const { page, value: load } = await withScreen(() => useLoad<number>({ fetch, pullDown: () => mine }), { route: '/pages_sub/order/info' });
+    await load.reload();
+    await page.pullDown();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    mine = true;
+    await page.pullDown();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
 });
 
 describe('useAction confirm and finish', () => {

@@ -27,8 +27,11 @@ export interface LoadOptions<T> {
   emptyText?: string;
   /** Text of the loading overlay; false for none (default "加载中..."). */
   overlay?: string | false;
-  /** Wire the page's pull-down to this load: after the delay the spinner stops and it reloads. */
-  pullDown?: boolean;
+  /**
+   * Wire the page's pull-down to this load: after the delay the spinner stops and it reloads. A
+   * function is asked at each pull, for a page whose pull-down belongs to this load only at times.
+   */
+  pullDown?: boolean | (() => boolean);
   /** Runs with the data of every accepted load, after `data` is set. */
   onLoaded?: (data: T) => void;
 }
@@ -109,7 +112,9 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   if (page) {
     onUnload(dispose);
     if (options.pullDown) {
+      const pullDown = options.pullDown;
       onPullDownRefresh(() => {
+        if (typeof pullDown === 'function' && !pullDown()) return;
         timers.later(PULL_DOWN_DELAY_MS, () => {
           stopPullDownRefresh(page);
           void reload();
