@@ -90,6 +90,19 @@ describe('useLoad', () => {
     vi.useRealTimers();
   });
 
+  it('replace shows the data it is given and drops the reply of a load that was on its way', async () => {
+    const slow = deferred<CallOutcome<number>>();
+    const { value: load } = await withScreen(() => useLoad<number>({ fetch: () => slow.promise }));
+    const older = load.reload();
+    load.replace(7);
+    expect(load.data.value).toBe(7);
+    expect(load.status.value).toBe('done');
+    slow.resolve(accepted(1));
+    expect(await older).toBeUndefined();
+    expect(load.data.value).toBe(7);
+    expect(feedback.loading.shown).toBe(false);
+  });
+
   it('a pull-down given as a function reloads only while it holds', async () => {
     vi.useFakeTimers();
     let mine = false;

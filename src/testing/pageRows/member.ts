@@ -38,7 +38,37 @@ export const rows: PageRows = {
       replies: {},
       good: { reply: listOf([aLevel({ id: 3, level_name: '金卡会员', discount: 88 })]), shows: '金卡会员' },
     },
+    {
+      name: 'the member detail',
+      route: '/pagesProduct/member/info',
+      query: { id: '5' },
+      path: '/member/Info',
+      replies: {},
+      good: { reply: ok(someone()), shows: '孙丽' },
+    },
   ],
-  taps: [],
+  taps: [
+    {
+      name: 'the state action of the member detail',
+      route: '/pagesProduct/member/info',
+      query: { id: '5' },
+      path: '/member/updateState',
+      replies: { '/member/Info': ok(someone()) },
+      accepted: ok(null),
+      tap: (page) => page.wrapper.find('[data-test="state-action"]').trigger('click'),
+    },
+    {
+      name: 'the delete of the member detail',
+      route: '/pagesProduct/member/info',
+      query: { id: '5' },
+      path: '/member/Del',
+      replies: { '/member/Info': ok({ ...someone(), money: 0 }) },
+      accepted: ok(null, '删除成功'),
+      tap: async (page, { feedback }) => {
+        feedback.answerModals(true);
+        await page.wrapper.find('[data-test="delete"]').trigger('click');
+      },
+    },
+  ],
   noLoad: [],
 };
