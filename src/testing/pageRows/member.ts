@@ -1,9 +1,15 @@
 // The rows of the member pages in the tables of hostile loads and repeated taps.
+// The member tab is the first page the tables open: loaded with the tables, its first row does
+// not spend its time limit on the control kit's first import.
+import '@/pages/member/index.vue';
 import { ok } from '@/testing/api';
 import { aLevel, aMember } from '@/testing/builders';
+import { type } from '@/testing/entryPage';
+import type { MountedPage } from '@/testing/mountPage';
 import type { PageRows } from '@/testing/pageTables';
 
 const listOf = (rows: unknown[]) => ok({ list: rows, page: 1, pageSize: 10, total: rows.length });
+const tapSave = (page: MountedPage) => page.wrapper.find('[data-test="save"]').trigger('click');
 const someone = () => aMember({ id: 5, nickname: '孙丽', phoneNumber: '13588460917', level: aLevel({ id: 3, level_name: '金卡会员' }) });
 
 export const rows: PageRows = {
@@ -46,8 +52,40 @@ export const rows: PageRows = {
       replies: {},
       good: { reply: ok(someone()), shows: '孙丽' },
     },
+    {
+      name: 'the record of the member edit',
+      route: '/pagesProduct/member/edit',
+      query: { mid: '5' },
+      path: '/member/Info',
+      replies: {},
+      good: { reply: ok(someone()), shows: '会员电话' },
+      never: ['保存成功'],
+    },
   ],
   taps: [
+    {
+      name: '保存信息 on the new member form',
+      route: '/pagesProduct/member/add',
+      path: '/member/Save',
+      replies: { '/member/checkphone': ok(null, '手机号可用') },
+      accepted: ok({ id: 77 }, '保存成功'),
+      prepare: async (page, { feedback }) => {
+        await type(page.wrapper, '会员电话', '13700001111');
+        await type(page.wrapper, '会员姓名', '王小明');
+        feedback.answerModals(false, false, false);
+      },
+      tap: tapSave,
+    },
+    {
+      name: '保存信息 on the member edit',
+      route: '/pagesProduct/member/edit',
+      query: { mid: '5' },
+      path: '/member/Save',
+      replies: { '/member/Info': ok(someone()), '/member/checkphone': ok(null, '手机号可用') },
+      accepted: ok({ id: 5 }, '保存成功'),
+      prepare: async (_page, { feedback }) => feedback.answerModals(true, true, true),
+      tap: tapSave,
+    },
     {
       name: 'the state action of the member detail',
       route: '/pagesProduct/member/info',
