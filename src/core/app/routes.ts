@@ -149,6 +149,17 @@ export const THEME_SETTING = '/pagesProduct/setting/ent_style' satisfies RoutePa
 /** In the route table only; no menu of the app opens it. */
 export const PRINT_SETTING = '/pages/my/print' satisfies RoutePath;
 
+// The member pages.
+export const MEMBER_TAB = '/pages/member/index' satisfies TabPath;
+export const MEMBER_INFO = '/pagesProduct/member/info' satisfies RoutePath;
+export const MEMBER_SEARCH = '/pagesProduct/member/search' satisfies RoutePath;
+export const MEMBER_ADD = '/pagesProduct/member/add' satisfies RoutePath;
+export const MEMBER_EDIT = '/pagesProduct/member/edit' satisfies RoutePath;
+export const MEMBER_PHOTO = '/pagesProduct/member/photo' satisfies RoutePath;
+export const MEMBER_ARRT = '/pagesProduct/member/arrt' satisfies RoutePath;
+export const LEVEL_LIST = '/pagesProduct/member/level/index' satisfies RoutePath;
+export const LEVEL_FORM = '/pagesProduct/member/level/add' satisfies RoutePath;
+
 /** The tab pages: the only routes a tab switch may open. */
 export type TabPath = '/pages/index/index' | '/pages/member/index' | '/pages/stats/index' | '/pages/my/index';
 

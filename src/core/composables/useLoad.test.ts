@@ -127,6 +127,35 @@ describe('useLoad', () => {
     expect(settled).toHaveBeenCalledTimes(1);
     expect(feedback.toasts).toEqual([]);
   });
+
+  it('replace shows the data it is given and drops the reply of a load that was on its way', async () => {
+    const slow = deferred<CallOutcome<number>>();
+    const { value: load } = await withScreen(() => useLoad<number>({ fetch: () => slow.promise }));
+    const older = load.reload();
+    load.replace(7);
+    expect(load.data.value).toBe(7);
+    expect(load.status.value).toBe('done');
+    slow.resolve(accepted(1));
+    expect(await older).toBeUndefined();
+    expect(load.data.value).toBe(7);
+    expect(feedback.loading.shown).toBe(false);
+  });
+
+  it('a pull-down given as a function reloads only while it holds', async () => {
+    vi.useFakeTimers();
+    let mine = false;
+    const fetch = vi.fn(async () => accepted(1));
+    const { page, value: load } = await withScreen(() => useLoad<number>({ fetch, pullDown: () => mine }), { route: '/pages_sub/order/info' });
+    await load.reload();
+    await page.pullDown();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    mine = true;
+    await page.pullDown();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
 });
 
 describe('useAction confirm and finish', () => {

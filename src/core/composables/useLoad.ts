@@ -60,6 +60,11 @@ export interface Load<T> {
    * replaced it. `overlay: false` loads without the overlay, under a toast that must stay readable.
    */
   reload(options?: ReloadOptions): Promise<T | undefined>;
+  /**
+   * Shows `data` as the screen now knows it (after a change the server took), dropping any reply
+   * on its way, which was read before the change.
+   */
+  replace(data: T): void;
   /** Drops any reply on its way (the page's unload calls it). */
   dispose(): void;
 }
@@ -117,6 +122,14 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     return decoded;
   }
 
+  function replace(next: T): void {
+    generation++;
+    overlay.hide();
+    data.value = next;
+    status.value = 'done';
+    error.value = '';
+  }
+
   function dispose(): void {
     if (disposed) return;
     disposed = true;
@@ -147,6 +160,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     loading: computed(() => status.value === 'loading'),
     ready: computed(() => data.value !== undefined),
     reload,
+    replace,
     dispose,
   };
 }
