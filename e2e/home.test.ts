@@ -225,6 +225,8 @@ test.describe('home tab on a phone', () => {
     await expect(detail.locator('[data-test="state-action"]')).toHaveText('挂失锁定');
     await expect(detail.locator('[data-test="state-tag"]')).toBeHidden();
     expect(members(shop).find((m) => m.id === waiting.id)?.state).toBe(1);
+    // A tap while the change settles does nothing; the cell says when it takes taps again.
+    await expect(detail.locator('[data-test="state-action"]')).toHaveAttribute('aria-busy', 'false');
 
     await detail.locator('[data-test="state-action"]').click();
     await expect(detail.locator('[data-test="state-tag"]')).toHaveText('锁定');
