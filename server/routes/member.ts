@@ -8,6 +8,7 @@ import { TIME_FORMAT, nextId, staffById } from '../db';
 import { bodyOf, flag, formOf, int, isMissing, num, ok, Refusal, refuse, rowOf, text, type Body } from '../envelope';
 import { pageOf, pagingOf } from '../paging';
 import { checkPlate, normalisePlate } from '../../src/shared/plate';
+import { isMobileNumber } from '../../src/shared/mobile';
 import {
   defaultLevel,
   findLevel,
@@ -24,7 +25,6 @@ import {
 const MEMBER = { config: { right: 'mobileClient' as const } };
 const ADMIN = { config: { right: 'mobileClientAdmin' as const } };
 
-const MOBILE = /^1[3-9]\d{9}$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -57,7 +57,7 @@ function phoneTaken(db: Db, phone: string, exceptId: number): boolean {
 function readMemberForm(db: Db, form: Body, existing: MemberRow | undefined) {
   const nickname = text(form, 'nickname', '会员姓名', { required: true, max: 30 });
   const phoneNumber = text(form, 'phoneNumber', '会员手机号', { required: true, max: 20 });
-  if (!MOBILE.test(phoneNumber)) throw new Refusal('手机号码不正确');
+  if (!isMobileNumber(phoneNumber)) throw new Refusal('手机号码不正确');
   const gender = isMissing(form.gender) ? (existing?.gender ?? 1) : int(form, 'gender', '性别');
   if (![0, 1, 2].includes(gender)) throw new Refusal('性别格式错误');
   const birthday = text(form, 'birthday', '生日', { max: 10 });

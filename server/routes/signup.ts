@@ -13,9 +13,8 @@ import { type Service } from '../service';
 import { SignInThrottle, waitText, type AttemptRule } from '../throttle';
 import { createEnterprise } from '../data/seed';
 import type { LoginResult } from '../../src/types/user';
+import { isMobileNumber } from '../../src/shared/mobile';
 
-/** A mainland mobile number. */
-const MOBILE = /^1[3-9]\d{9}$/;
 export const SHOP_NAME_MAX = 30;
 /** The login account of an opened enterprise's first user. */
 export const FIRST_ACCOUNT = 'admin';
@@ -56,7 +55,7 @@ export function signupRoutes(app: FastifyInstance, service: Service, clock: () =
     const code = text(body, 'code', '授权码', { required: true, max: 64 });
     platformIds(body);
     timeOf(body);
-    if (!MOBILE.test(code)) return refuse('手机号授权无效，请重新授权');
+    if (!isMobileNumber(code)) return refuse('手机号授权无效，请重新授权');
     return ok({ phoneNumber: code });
   });
 
@@ -66,7 +65,7 @@ export function signupRoutes(app: FastifyInstance, service: Service, clock: () =
     const phone = text(body, 'phoneNumber', '手机号', { required: true, max: 20 });
     platformIds(body);
     timeOf(body);
-    if (!MOBILE.test(phone)) return refuse('手机号格式错误');
+    if (!isMobileNumber(phone)) return refuse('手机号格式错误');
     const keys = [[`signup:${req.ip}`, SIGNUP_RULE]] as const;
     const wait = throttle.waitFor(keys, clock());
     if (wait > 0) return refuse(signupWait(wait));
