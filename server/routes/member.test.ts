@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { testShop } from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testShop, type TestShop } from '../testing';
+import { seedPasswordHash } from '../passwords';
+import { PASSWORD_LOCKOUT_MS } from '../data/sales';
 import { createSeed, DEMO } from '../data/seed';
-import { DEMO_MEMBER_PASSWORD, checkMemberPassword, findMember, memberPlates, memberTables, type MemberRow } from '../data/members';
+import { DEMO_MEMBER_PASSWORD, checkMemberPassword, findMember, memberPlates, memberTables, newMemberRow, type MemberRow } from '../data/members';
 import { shopInfoOf } from '../db';
 
 async function signedIn(account: string = DEMO.admin.account) {
@@ -370,5 +372,45 @@ describe('member levels', () => {
     }
     expect(tables.levels.length).toBe(6);
     expect((await call('/member/List', { page: 1, pageSize: 10 })).body.code).toBe(200);
+  });
+});
+
+describe('the payment-password check', () => {
+  const PAY_PASSWORD = '246810';
+  let now: number;
+  let shop: TestShop;
+  let token: string;
+
+  beforeEach(async () => {
+    now = Date.parse('2024-06-01T10:00:00+08:00');
+    const db = createSeed();
+    memberTables(db).members.push(newMemberRow({ id: 9002, nickname: '吴二', phoneNumber: '13900009002', money: 500, gender: 2, password_hash: seedPasswordHash(PAY_PASSWORD) }, '2024-01-01 10:00:00'));
+    shop = await testShop({ db, clock: () => now });
+    token = await shop.login();
+  });
+
+  it.each([
+    [{ id: 9002, password: '000000' }, '会员支付密码错误'],
+    [{ id: 9002, password: '' }, '会员密码不能为空'],
+    [{ id: 9002, password: { $ne: '' } }, '会员密码格式错误'],
+    [{ id: 4242, password: PAY_PASSWORD }, '会员不存在'],
+  ])('refuses %j', async (body, message) => {
+    const res = await shop.call('/member/checkpassword', body, token);
+    expect(res.body).toMatchObject({ code: 400, message });
+  });
+
+  it('accepts the right password without answering any ticket, and never echoes the password', async () => {
+    const res = await shop.call('/member/checkpassword', { id: 9002, password: PAY_PASSWORD }, token);
+    expect(res.body).toMatchObject({ code: 200, data: null });
+    expect(JSON.stringify(res.body)).not.toContain(PAY_PASSWORD);
+  });
+
+  it('locks the check after five wrong passwords for the lock-out time, also for the right one', async () => {
+    for (let i = 0; i < 5; i++) await shop.call('/member/checkpassword', { id: 9002, password: `9${i}` }, token);
+    const locked = await shop.call('/member/checkpassword', { id: 9002, password: PAY_PASSWORD }, token);
+    expect(locked.body).toMatchObject({ code: 400, message: '支付密码错误次数过多，请15分钟后再试' });
+    now += PASSWORD_LOCKOUT_MS;
+    const again = await shop.call('/member/checkpassword', { id: 9002, password: PAY_PASSWORD }, token);
+    expect(again.body.code).toBe(200);
   });
 });

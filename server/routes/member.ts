@@ -1,17 +1,19 @@
 // The member and level paths of the stand-in service: the paged list, the read, the lookup, the
-// state change, the delete, the save with its phone and password helpers, and the member levels.
+// state change, the delete, the save with its phone and password helpers, the payment-password
+// check, and the member levels.
 import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
 import type { Db } from '../db';
 import { TIME_FORMAT, nextId, staffById } from '../db';
-import { bodyOf, flag, formOf, int, isMissing, num, ok, Refusal, refuse, rowOf, text, type Body } from '../envelope';
+import { bodyOf, flag, formOf, idOf, int, isMissing, num, ok, Refusal, refuse, rowOf, text, type Body } from '../envelope';
 import { pageOf, pagingOf } from '../paging';
 import { checkPlate, normalisePlate } from '../../src/shared/plate';
 import { isMobileNumber } from '../../src/shared/mobile';
 import {
   defaultLevel,
   findLevel,
+  findMember,
   memberMatches,
   memberPlates,
   memberTables,
@@ -21,6 +23,7 @@ import {
   type LevelRow,
   type MemberRow,
 } from '../data/members';
+import { checkPaymentPassword } from '../data/sales';
 
 const MEMBER = { config: { right: 'mobileClient' as const } };
 const ADMIN = { config: { right: 'mobileClientAdmin' as const } };
@@ -202,6 +205,20 @@ export function memberRoutes(app: FastifyInstance, service: Service, clock: () =
     await setMemberPassword(row, '');
     row.updated_at = now();
     return ok(null, '密码清除成功');
+  });
+
+  // Answers only whether the password matches; a sale asks for no proof of the check.
+  app.post('/member/checkpassword', MEMBER, async (req) => {
+    const db = tenantOf(req);
+    const body = bodyOf(req);
+    const id = idOf(body, 'id', '会员');
+    const password = body.password;
+    if (isMissing(password) || password === '') throw new Refusal('会员密码不能为空');
+    if (typeof password !== 'string' || password.length > 64) throw new Refusal('会员密码格式错误');
+    const member = findMember(db, id);
+    if (!member) throw new Refusal('会员不存在');
+    await checkPaymentPassword(db, member, password, clock());
+    return ok(null, '验证成功');
   });
 
   app.post('/MemberLevel/List', ADMIN, async (req) => {

@@ -1,10 +1,11 @@
-// The order paths of the stand-in service: the order list with its filter, one order with its
-// lines, and the refund that undoes what a sale did to the member, the stock and the cards.
+// The order paths of the stand-in service: the sale save that moves the member's money and
+// points, the order list with its filter, one order with its lines, and the refund that undoes
+// what a sale did to the member, the stock and the cards.
 import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import type { Db, StaffRecord } from '../db';
 import { nextId, staffById } from '../db';
-import { BAD_BODY, bodyOf, int, isMissing, num, ok, Refusal, text, type Body } from '../envelope';
+import { BAD_BODY, bodyOf, formOf, int, isMissing, num, ok, Refusal, text, type Body } from '../envelope';
 import { pageOf, pagingOf } from '../paging';
 import { findMember, memberTables, type MemberRow } from '../data/members';
 import type { MemberCard } from '../../src/types/card';
@@ -19,6 +20,7 @@ import {
   refundSettingOf,
   type OrderRow,
 } from '../data/orders';
+import { saveSale } from '../data/checkout';
 import { passwordMatches } from '../passwords';
 import { isRefundableType } from '../../src/shared/refund';
 
@@ -248,6 +250,11 @@ const OWN_LATEST = { page: 1, pageSize: 10 };
 
 export function orderRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
   const sales = { config: { right: 'mobileClient' as const } };
+
+  app.post('/consumeOrder/Save', sales, async (req) => {
+    const order = saveSale(tenantOf(req), formOf(bodyOf(req)), req.staff!, clock());
+    return ok({ orderid: order.orderid }, '结算成功');
+  });
 
   /*
    * "/consumeOrder/List" gives the shop's orders newest first, narrowed by this rule:
