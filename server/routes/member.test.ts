@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testShop, type TestShop } from '../testing';
+import { testCards, testShop, type TestShop } from '../testing';
+import type { MemberCard } from '../../src/types/card';
 import { seedPasswordHash } from '../passwords';
 import { PASSWORD_LOCKOUT_MS } from '../data/sales';
 import { createSeed, DEMO } from '../data/seed';
@@ -412,5 +413,34 @@ describe('the payment-password check', () => {
     now += PASSWORD_LOCKOUT_MS;
     const again = await shop.call('/member/checkpassword', { id: 9002, password: PAY_PASSWORD }, token);
     expect(again.body.code).toBe(200);
+  });
+});
+
+describe('/member/MemberCard', () => {
+  async function shopWithCards() {
+    const db = createSeed();
+    db.cards = testCards();
+    const shop = await testShop({ db });
+    return { ...shop, token: await shop.login() };
+  }
+
+  it('lists the usable cards of one member', async () => {
+    const shop = await shopWithCards();
+    const res = await shop.call('/member/MemberCard', { member_id: 1, state: 1 }, shop.token);
+    expect(res.body.code).toBe(200);
+    expect(res.body.data.list.map((c: MemberCard) => c.id)).toEqual([1, 2, 4]);
+    const other = await shop.call('/member/MemberCard', { member_id: 2, state: 1 }, shop.token);
+    expect(other.body.data.list.map((c: MemberCard) => c.id)).toEqual([5, 6]);
+  });
+
+  it.each([
+    ['no member', { state: 1 }, '请填写会员编号'],
+    ['an unknown member', { member_id: 99999, state: 1 }, '会员不存在'],
+    ['a member id that is no number', { member_id: { $gt: 0 } }, '会员编号格式错误'],
+    ['a member id as text', { member_id: '2', state: 1 }, '会员编号格式错误'],
+    ['no state', { member_id: 2 }, '请填写状态'],
+  ])('refuses %s', async (_name, body, message) => {
+    const shop = await shopWithCards();
+    expect((await shop.call('/member/MemberCard', body, shop.token)).body).toMatchObject({ code: 400, message });
   });
 });

@@ -1,6 +1,6 @@
 // The member and level paths of the stand-in service: the paged list, the read, the lookup, the
-// state change, the delete, the save with its phone and password helpers, the payment-password
-// check, and the member levels.
+// state change, the delete, the save with its phone and password helpers, the member's cards,
+// the payment-password check, and the member levels.
 import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
@@ -205,6 +205,19 @@ export function memberRoutes(app: FastifyInstance, service: Service, clock: () =
     await setMemberPassword(row, '');
     row.updated_at = now();
     return ok(null, '密码清除成功');
+  });
+
+  // The member's cards of one state, as the product checkout and the card pages ask them.
+  app.post('/member/MemberCard', MEMBER, async (req) => {
+    const db = tenantOf(req);
+    const body = bodyOf(req);
+    const memberId = idOf(body, 'member_id', '会员编号');
+    if (!findMember(db, memberId)) throw new Refusal('会员不存在');
+    const state = int(body, 'state', '状态', { required: true });
+    const list = memberTables(db)
+      .cards.filter((c) => Number(c.member_id) === memberId && Number(c.state) === state)
+      .map((c) => ({ ...c }));
+    return ok({ list, total: list.length });
   });
 
   // Answers only whether the password matches; a sale asks for no proof of the check.
