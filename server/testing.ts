@@ -73,3 +73,28 @@ export function testCards(): MemberCard[] {
     { ...base, id: 7, product_name: '修眉', state: 1, exp_type: 'forever', end_time: '', num_type: 1, surplusNum: 4, member_id: 999 },
   ];
 }
+
+/** A picture of one pixel, and the start of a JPEG, for the upload cases. */
+export const TEST_PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3c2b6e80000000049454e44ae426082', 'hex');
+export const TEST_JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
+
+/** One part of a multipart body: a field, or a file when it has a file name. */
+export interface UploadPart {
+  name: string;
+  filename?: string;
+  type?: string;
+  data: Buffer | string;
+}
+
+/** A multipart body of the parts, with its content-type header. */
+export function multipartBody(parts: UploadPart[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----shoptest' + Math.random().toString(16).slice(2);
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"`;
+    if (p.filename) head += `; filename="${p.filename}"\r\nContent-Type: ${p.type ?? 'application/octet-stream'}`;
+    chunks.push(Buffer.from(`${head}\r\n\r\n`), Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { testCards, testShop, type TestShop } from '../testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { multipartBody, testCards, testShop, TEST_JPEG, TEST_PNG, type TestShop, type UploadPart } from '../testing';
 import type { MemberCard } from '../../src/types/card';
 import { seedPasswordHash } from '../passwords';
 import { PASSWORD_LOCKOUT_MS } from '../data/sales';
@@ -442,5 +442,84 @@ describe('/member/MemberCard', () => {
   ])('refuses %s', async (_name, body, message) => {
     const shop = await shopWithCards();
     expect((await shop.call('/member/MemberCard', body, shop.token)).body).toMatchObject({ code: 400, message });
+  });
+});
+
+describe('member pictures', () => {
+  let shop: TestShop;
+  afterEach(async () => {
+    await shop?.app.close();
+  });
+
+  async function uploadTo(path: string, query: string, parts: UploadPart[], token?: string) {
+    const { payload, headers } = multipartBody(parts);
+    const res = await shop.app.inject({
+      method: 'POST',
+      url: `/api${path}${query}`,
+      payload,
+      headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    });
+    return { status: res.statusCode, body: JSON.parse(res.body) as { code: number; message: string; data: any } };
+  }
+
+  /** The address a picture was given, as the app's picture source would fetch it. */
+  async function fetched(url: string) {
+    const res = await shop.app.inject({ method: 'GET', url: new URL(url).pathname });
+    return { status: res.statusCode, type: res.headers['content-type'], bytes: res.rawPayload };
+  }
+
+  it.each([
+    ['/member/LogoUpload', 'avatarUrl', 'avatarUrldata', 'arrtUrl'],
+    ['/member/ArrtUpload', 'arrtUrl', 'arrtUrldata', 'avatarUrl'],
+  ] as const)('%s stores the picture, lists it on the member and serves it back to anyone', async (path, url, list, other) => {
+    shop = await testShop();
+    const token = await shop.login();
+    const res = await uploadTo(path, '?id=2', [{ name: 'imgFile', filename: 'upload.png', type: 'image/png', data: TEST_PNG }], token);
+    expect(res.body).toMatchObject({ code: 200, data: { url: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/api\/upload\/member\/[0-9a-f]{24}\.png$/) } });
+    const member = findMember(shop.app.db, 2) as MemberRow;
+    expect(member[url]).toBe(res.body.data.url);
+    expect(member[list]).toEqual([expect.objectContaining({ url: res.body.data.url, status: 'success' })]);
+    expect(member[other]).toBe('');
+    const info = (await shop.call('/member/Info', { id: 2 }, token)).body.data;
+    expect(info[url]).toBe(res.body.data.url);
+    const served = await fetched(res.body.data.url);
+    expect(served).toMatchObject({ status: 200, type: 'image/png' });
+    expect(Buffer.compare(served.bytes, TEST_PNG)).toBe(0);
+  });
+
+  it('replaces the earlier picture, which is served no more', async () => {
+    shop = await testShop();
+    const token = await shop.login();
+    const first = await uploadTo('/member/LogoUpload', '?id=3', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: TEST_PNG }], token);
+    const second = await uploadTo('/member/LogoUpload', '?id=3', [{ name: 'imgFile', filename: 'b.jpg', type: 'image/jpeg', data: TEST_JPEG }], token);
+    expect(second.body.data.url).not.toBe(first.body.data.url);
+    expect((await fetched(first.body.data.url)).status).toBe(404);
+    expect(await fetched(second.body.data.url)).toMatchObject({ status: 200, type: 'image/jpeg' });
+    expect(findMember(shop.app.db, 3)?.avatarUrldata).toHaveLength(1);
+  });
+
+  it.each([
+    ['no member id', '', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: TEST_PNG }], '请填写会员编号'],
+    ['a member id that is no number', '?id=2x', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: TEST_PNG }], '会员编号格式错误'],
+    ['member id 0', '?id=0', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: TEST_PNG }], '会员编号不能小于1'],
+    ['a member that is not there', '?id=99999', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: TEST_PNG }], '会员不存在'],
+    ['the picture under another field', '?id=2', [{ name: 'file', filename: 'a.png', type: 'image/png', data: TEST_PNG }], '请上传图片'],
+    ['a text named as a picture', '?id=2', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: 'not a picture' }], '请上传图片文件'],
+  ] as Array<[string, string, UploadPart[], string]>)('refuses %s and stores nothing', async (_case, query, parts, message) => {
+    shop = await testShop();
+    const token = await shop.login();
+    const before = JSON.stringify(findMember(shop.app.db, 2));
+    const res = await uploadTo('/member/LogoUpload', query, parts, token);
+    expect(res.body).toMatchObject({ code: 400, message });
+    expect(JSON.stringify(findMember(shop.app.db, 2))).toBe(before);
+    expect(shop.app.db.pictures === undefined || (shop.app.db.pictures as Map<string, unknown>).size === 0).toBe(true);
+  });
+
+  it('takes an upload only from a signed-in user, and serves no name it did not give out', async () => {
+    shop = await testShop();
+    const anonymous = await uploadTo('/member/ArrtUpload', '?id=2', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: TEST_PNG }]);
+    expect(anonymous.status).toBe(401);
+    expect((await fetched('http://localhost/api/upload/member/000000000000000000000000.png')).status).toBe(404);
+    expect((await fetched('http://localhost/api/upload/member/..%2F..%2Fpackage.json')).status).toBe(404);
   });
 });

@@ -1,8 +1,9 @@
 // The member and level paths of the stand-in service: the paged list, the read, the lookup, the
-// state change, the delete, the save with its phone and password helpers, the member's cards,
-// the payment-password check, and the member levels.
+// state change, the delete, the save with its phone and password helpers, the picture uploads,
+// the member's cards, the payment-password check, and the member levels.
 import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
 import dayjs from 'dayjs';
 import type { Db } from '../db';
 import { TIME_FORMAT, nextId, staffById } from '../db';
@@ -11,24 +12,33 @@ import { pageOf, pagingOf } from '../paging';
 import { checkPlate, normalisePlate } from '../../src/shared/plate';
 import { isMobileNumber } from '../../src/shared/mobile';
 import {
+  PICTURE_PATH,
   defaultLevel,
   findLevel,
   findMember,
+  keepMemberPicture,
   memberMatches,
   memberPlates,
   memberTables,
   newMemberRow,
   publicMember,
   setMemberPassword,
+  setMemberPicture,
   type LevelRow,
   type MemberRow,
 } from '../data/members';
 import { checkPaymentPassword } from '../data/sales';
+import { onePicture, pictureType, UPLOAD_LIMITS } from '../uploads';
 
 const MEMBER = { config: { right: 'mobileClient' as const } };
 const ADMIN = { config: { right: 'mobileClientAdmin' as const } };
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+const PICTURE_UPLOADS = [
+  ['/member/LogoUpload', 'avatar'],
+  ['/member/ArrtUpload', 'arrt'],
+] as const;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function memberOf(db: Db, body: Body): MemberRow {
@@ -232,6 +242,26 @@ export function memberRoutes(app: FastifyInstance, service: Service, clock: () =
     if (!member) throw new Refusal('会员不存在');
     await checkPaymentPassword(db, member, password, clock());
     return ok(null, '验证成功');
+  });
+
+  // Own scope: the multipart parser serves the picture uploads only.
+  void app.register(async (scope) => {
+    await scope.register(multipart, { limits: UPLOAD_LIMITS });
+    // The member's photo or picture note: the member named by the query's `id`, the picture
+    // under "imgFile". The address given out needs no sign-in, as a picture host's would not.
+    for (const [path, kind] of PICTURE_UPLOADS) {
+      scope.post(path, MEMBER, async (req) => {
+        const db = tenantOf(req);
+        const memberId = int({ id: (req.query as Record<string, unknown> | undefined)?.id }, 'id', '会员编号', { required: true, min: 1, text: true });
+        const member = findMember(db, memberId);
+        if (!member) return refuse('会员不存在');
+        const photo = await onePicture(req, 'imgFile', '请上传图片');
+        const name = keepMemberPicture(db, member, kind, pictureType(photo), photo);
+        const url = `${req.protocol}://${req.host}${scope.prefix}${PICTURE_PATH}${name}`;
+        setMemberPicture(db, memberId, kind, url, clock());
+        return ok({ url }, '上传成功');
+      });
+    }
   });
 
   app.post('/MemberLevel/List', ADMIN, async (req) => {

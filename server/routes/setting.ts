@@ -1,11 +1,12 @@
 // The shop-settings paths that the member pages use: the member settings object (members who
-// register themselves by scanning the shop's code) and the registration code picture.
+// register themselves by scanning the shop's code), the registration code picture, and the check
+// of a scanned member code.
 import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
-import { bodyOf, flag, formOf, int, isMissing, ok, Refusal, refuse, type Body } from '../envelope';
-import { findLevel, defaultLevel } from '../data/members';
+import { bodyOf, flag, formOf, idOf, int, isMissing, ok, Refusal, refuse, type Body } from '../envelope';
+import { findLevel, defaultLevel, looseMembersOf } from '../data/members';
 
 const MEMBER = { config: { right: 'mobileClient' as const } };
 const ADMIN = { config: { right: 'mobileClientAdmin' as const } };
@@ -118,5 +119,15 @@ export function settingRoutes(app: FastifyInstance, service: Service): void {
     const db = service.enterprises.find((d) => d.ent.ent_account !== '' && req.params.name === registrationCodeName(d.ent.ent_account));
     if (!db) return reply.code(404).send(refuse('图片不存在', 404));
     return reply.type('image/svg+xml').header('cache-control', 'private, max-age=3600').header('x-content-type-options', 'nosniff').send(registrationCode(db.ent.ent_account));
+  });
+
+  // The check of a scanned member code: whether the member it names is one of the shop's.
+  app.post('/MemberApp/checkMemberInfo', async (req) => {
+    const db = tenantOf(req);
+    const body = bodyOf(req);
+    const mid = idOf(body, 'mid', '会员编号');
+    const member = looseMembersOf(db).find((m) => Number(m.id) === mid);
+    if (!member) return refuse('会员不存在');
+    return ok({ id: mid });
   });
 }
