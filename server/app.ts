@@ -17,7 +17,6 @@ import { cardRoutes } from './routes/card';
 import { orderRoutes } from './routes/order';
 import { statsRoutes } from './routes/stats';
 import { scoreRoutes } from './routes/score';
-import { signupRoutes } from './routes/signup';
 import { settingRoutes } from './routes/setting';
 import { createSeed } from './data/seed';
 import { cacheControlOf, readSettingsFile, securityHeaders, type SiteSettings } from './headers';
@@ -66,7 +65,7 @@ export interface ApiRoute {
 export type Domain = (app: FastifyInstance, service: Service, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
-const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, hangupRoutes, signupRoutes, settingRoutes];
+const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, hangupRoutes, settingRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const service = createService(options.enterprises ?? [options.db ?? createSeed()], options.changed);
