@@ -16,12 +16,16 @@ import {
   defaultLevel,
   findLevel,
   findMember,
+  isPhoneTaken,
   keepMemberPicture,
+  lookupMatches,
   memberMatches,
   memberPlates,
   memberTables,
   newMemberRow,
   publicMember,
+  removeLevel,
+  removeMember,
   setMemberPassword,
   setMemberPicture,
   type LevelRow,
@@ -62,10 +66,6 @@ function levelIdOf(db: Db, form: Body): number | undefined {
   return id;
 }
 
-function phoneTaken(db: Db, phone: string, exceptId: number): boolean {
-  return memberTables(db).members.some((m) => m.phoneNumber === phone && m.id !== exceptId);
-}
-
 /** Reads the fields a member form may change; the balance, points, state and pictures change only through their own calls. */
 function readMemberForm(db: Db, form: Body, existing: MemberRow | undefined) {
   const nickname = text(form, 'nickname', '会员姓名', { required: true, max: 30 });
@@ -101,12 +101,6 @@ function readMemberForm(db: Db, form: Body, existing: MemberRow | undefined) {
     password,
     isPassword,
   };
-}
-
-/** The lookup's match: the whole phone number, its last digits or part of the name. */
-function lookupMatches(row: MemberRow, key: string): boolean {
-  if (/^\d{3,}$/.test(key)) return row.phoneNumber === key || row.phoneNumber.endsWith(key);
-  return row.nickname.includes(key);
 }
 
 /** The lookup asks by one of two keys, never by both. */
@@ -171,11 +165,7 @@ export function memberRoutes(app: FastifyInstance, service: Service, clock: () =
   app.post('/member/Del', MEMBER, async (req) => {
     const db = tenantOf(req);
     const row = memberOf(db, bodyOf(req));
-    if (Number(row.money) > 0) return refuse('会员还有余额，不能删除');
-    const tables = memberTables(db);
-    tables.members.splice(tables.members.indexOf(row), 1);
-    // The member's cards go with the member; orders keep their own copy of the name.
-    for (let i = tables.cards.length - 1; i >= 0; i--) if (Number(tables.cards[i].member_id) === row.id) tables.cards.splice(i, 1);
+    removeMember(db, row);
     return ok(null, '删除成功');
   });
 
@@ -206,7 +196,7 @@ export function memberRoutes(app: FastifyInstance, service: Service, clock: () =
     // The member being edited, whose own number does not count as taken.
     const memberId = int(body, 'member_id', '会员编号', { min: 0 });
     if (memberId && !memberTables(db).members.some((m) => m.id === memberId)) throw new Refusal('会员不存在');
-    return phoneTaken(db, phone, memberId) ? refuse('手机号码已经存在') : ok(null, '手机号可用');
+    return isPhoneTaken(db, phone, memberId) ? refuse('手机号码已经存在') : ok(null, '手机号可用');
   });
 
   app.post('/member/delpwd', MEMBER, async (req) => {
@@ -304,11 +294,7 @@ export function memberRoutes(app: FastifyInstance, service: Service, clock: () =
   app.post('/MemberLevel/Del', ADMIN, async (req) => {
     const db = tenantOf(req);
     const level = levelOf(db, bodyOf(req));
-    if (level.default_level === 1) return refuse('默认等级不能删除');
-    const tables = memberTables(db);
-    const used = tables.members.filter((m) => m.level_id === level.id).length;
-    if (used) return refuse(`该等级下还有${used}位会员，不能删除`);
-    tables.levels.splice(tables.levels.indexOf(level), 1);
+    removeLevel(db, level);
     return ok(null, '删除成功');
   });
 }
