@@ -129,6 +129,16 @@ export const START_PAGE = '/pages/login/jump' satisfies RoutePath;
 export const HOME_TAB = '/pages/index/index' satisfies RoutePath;
 export const OWN_PERFORMANCE = '/pagesProduct/user/my' satisfies RoutePath;
 
+/** The sale pages. */
+export const CASHIER_ROUTE = '/pages_sub/dsc/cashier/cashier' satisfies RoutePath;
+export const RESULT_ROUTE = '/pages_sub/dsc/cashier/msg' satisfies RoutePath;
+export const CHECKOUT_ROUTE = '/pages_sub/dsc/checkout/checkout' satisfies RoutePath;
+export const CONSUME_ROUTE = '/pages_sub/dsc/consume/consume' satisfies RoutePath;
+export const DEPOSIT_ROUTE = '/pages_sub/dsc/deposit/deposit' satisfies RoutePath;
+export const OPEN_CARD_ROUTE = '/pages_sub/dsc/openCard/openCard' satisfies RoutePath;
+export const QUDAN_ROUTE = '/pages_sub/dsc/guadan/qudan' satisfies RoutePath;
+export const SCORE_CONVERT_ROUTE = '/pages_sub/score/convert/info' satisfies RoutePath;
+
 /** The tab pages: the only routes a tab switch may open. */
 export type TabPath = '/pages/index/index' | '/pages/member/index' | '/pages/stats/index' | '/pages/my/index';
 

@@ -4,12 +4,12 @@ import { computed, reactive, type ComputedRef, type Ref } from 'vue';
 import { showToast } from '@/platform/feedback';
 import { useSubmitGuard } from '@/core/composables/useSubmitGuard';
 import { openPage } from '@/core/app/navigate';
-import type { RoutePath } from '@/core/app/routes';
+import { CASHIER_ROUTE } from '@/core/app/routes';
 import type { MemberCheck, MemberIntake } from '@/core/member/memberIntake';
 import type { Member } from '@/types/member';
 import type { NoMember, SettleDraft } from '@/types/sale';
 
-export const CASHIER_ROUTE = '/pages_sub/dsc/cashier/cashier' satisfies RoutePath;
+export { CASHIER_ROUTE };
 
 /**
  * A plain copy of the member for the draft: the cashier keeps and edits what it receives, and
