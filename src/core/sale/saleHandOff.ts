@@ -85,3 +85,11 @@ export function useSaleEntry<F extends string>(options: SaleEntryOptions<F>): Sa
 
   return { busy, marks, touch: (field) => void touched.add(field), edited: () => touched.size > 0, submit };
 }
+
+/** The member part of a sale entry page's decoded query, as the member intake reads a query. */
+export function intakeQuery(query: { mid?: number; info?: string }): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (query.info) out.info = query.info;
+  if (query.mid !== undefined) out.mid = String(query.mid);
+  return out;
+}

@@ -1,12 +1,14 @@
 // The rows of the sale pages in the tables of hostile loads and repeated taps.
-import { QUDAN_ROUTE } from '@/core/app/routes';
+import { CHECKOUT_ROUTE, QUDAN_ROUTE } from '@/core/app/routes';
 import { useUserStore } from '@/core/app/stateStore';
 import { ok } from '@/testing/api';
+import { aProduct } from '@/testing/builders';
 import type { LoadRow, PageRows, RowContext, TapRow } from '@/testing/pageTables';
 import type { MountedPage } from '@/testing/mountPage';
 // The pages are compiled while the tables are collected, so that no case's time goes to a cold
 // transform of its page under a loaded machine.
 import '@/pages_sub/dsc/guadan/qudan.vue';
+import '@/pages_sub/dsc/checkout/checkout.vue';
 
 const PENDING = {
   id: 7,
@@ -24,6 +26,26 @@ async function click(page: MountedPage, selector: string): Promise<void> {
   await page.wrapper.find(selector).trigger('click');
 }
 
+/** A control of a popup the page teleports to the body. */
+function clickInBody(selector: string): void {
+  document.querySelector<HTMLElement>(selector)?.click();
+}
+
+function typeInBody(selector: string, text: string): void {
+  const input = document.querySelector<HTMLInputElement>(selector);
+  if (!input) throw new Error(`no ${selector}`);
+  input.value = text;
+  input.dispatchEvent(new Event('input'));
+}
+
+const catalogue = () => ok({ data: [{ title: '剪发', product: [aProduct({ product_number: 'S1', product_name: '男士精剪', product_type: 2, product_sellprice: 48 })] }] });
+
+/** Taps the retry of a failed load when one is shown; a page whose load went well offers none. */
+async function retryShown(page: MountedPage): Promise<void> {
+  const retry = page.wrapper.findAll('button').find((b) => /重新加载|重试/.test(b.text()));
+  if (retry) await retry.trigger('click');
+}
+
 const loads: LoadRow[] = [
   {
     name: 'the pending-order list',
@@ -32,6 +54,15 @@ const loads: LoadRow[] = [
     replies: {},
     good: { reply: ok({ list: [PENDING] }), shows: '等烫发' },
     setup: signedInShop,
+  },
+  {
+    name: 'the checkout catalogue',
+    route: CHECKOUT_ROUTE,
+    path: '/product/appList',
+    replies: {},
+    good: { reply: catalogue(), shows: '男士精剪' },
+    setup: signedInShop,
+    retry: retryShown,
   },
 ];
 
@@ -47,6 +78,22 @@ const taps: TapRow[] = [
       ctx.feedback.answerModals(true);
       await click(page, '[data-test=delete]');
     },
+  },
+  {
+    name: '确定 of the hang-up dialog on the checkout',
+    route: CHECKOUT_ROUTE,
+    path: '/Hangup/Save',
+    replies: { '/product/appList': catalogue() },
+    accepted: ok({ id: 31 }),
+    setup: signedInShop,
+    prepare: async (page: MountedPage) => {
+      await click(page, '[data-test=product] [data-test=plus]');
+      await click(page, '[data-test=guadan]');
+      await page.settle();
+      typeInBody('[data-test=hand-id] input', '18');
+      await page.settle();
+    },
+    tap: async () => clickInBody('[data-test=hangup-ok]'),
   },
 ];
 
