@@ -36,7 +36,7 @@ const SUB = [
   ['/pages_sub/dsc/checkout/checkout', '商品收银'],
   ['/pages_sub/dsc/openCard/openCard', '新开次卡', THEMED],
   ['/pages_sub/dsc/cashier/cashier', '收银台'],
-  ['/pages_sub/dsc/cashier/msg', '结算信息'],
+  ['/pages_sub/dsc/cashier/msg', '结算信息', THEMED],
   ['/pages_sub/dsc/guadan/qudan', '挂单列表', PULL],
   ['/pages_sub/score/convert/info', '积分兑换', THEMED],
   ['/pages_sub/score/setting/index', '积分设置'],

@@ -1,5 +1,6 @@
 // The rows of the sale pages in the tables of hostile loads and repeated taps.
-import { CHECKOUT_ROUTE, QUDAN_ROUTE } from '@/core/app/routes';
+import { vi } from 'vitest';
+import { CASHIER_ROUTE, CHECKOUT_ROUTE, QUDAN_ROUTE } from '@/core/app/routes';
 import { useUserStore } from '@/core/app/stateStore';
 import { ok } from '@/testing/api';
 import { aProduct } from '@/testing/builders';
@@ -9,6 +10,7 @@ import type { MountedPage } from '@/testing/mountPage';
 // transform of its page under a loaded machine.
 import '@/pages_sub/dsc/guadan/qudan.vue';
 import '@/pages_sub/dsc/checkout/checkout.vue';
+import '@/pages_sub/dsc/cashier/cashier.vue';
 
 const PENDING = {
   id: 7,
@@ -40,6 +42,15 @@ function typeInBody(selector: string, text: string): void {
 
 const catalogue = () => ok({ data: [{ title: '剪发', product: [aProduct({ product_number: 'S1', product_name: '男士精剪', product_type: 2, product_sellprice: 48 })] }] });
 
+const payWays = () => ok({ payways: [{ key: 'cash', value: '现金', name: '现金' }, { key: 'unionpay', value: '云闪付', name: '云闪付' }] });
+
+/** The entry page's hand-off: a walk-in sale of 80 reaches the cashier. */
+async function handOver(page: MountedPage): Promise<void> {
+  page.instance.channel.emit('postData', { order_type: 'consume', total_fee: 80, income_fee: 80, discount_fee: 0, info: [], remark: '' });
+  await vi.advanceTimersByTimeAsync(200);
+  await page.settle();
+}
+
 /** Taps the retry of a failed load when one is shown; a page whose load went well offers none. */
 async function retryShown(page: MountedPage): Promise<void> {
   const retry = page.wrapper.findAll('button').find((b) => /重新加载|重试/.test(b.text()));
@@ -61,6 +72,15 @@ const loads: LoadRow[] = [
     path: '/product/appList',
     replies: {},
     good: { reply: catalogue(), shows: '男士精剪' },
+    setup: signedInShop,
+    retry: retryShown,
+  },
+  {
+    name: 'the pay ways of the cashier',
+    route: CASHIER_ROUTE,
+    path: '/payways',
+    replies: {},
+    good: { reply: payWays(), shows: '云闪付' },
     setup: signedInShop,
     retry: retryShown,
   },
@@ -94,6 +114,16 @@ const taps: TapRow[] = [
       await page.settle();
     },
     tap: async () => clickInBody('[data-test=hangup-ok]'),
+  },
+  {
+    name: '立即收款 on the cashier',
+    route: CASHIER_ROUTE,
+    path: '/consumeOrder/Save',
+    replies: { '/payways': payWays() },
+    accepted: ok({ orderid: '202406010001' }),
+    setup: signedInShop,
+    prepare: handOver,
+    tap: (page: MountedPage) => click(page, '[data-test=collect]'),
   },
 ];
 
