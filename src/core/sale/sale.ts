@@ -79,8 +79,9 @@ export function readDepositActivities(data: unknown): DepositActivity[] {
 }
 
 /** The active top-up offers: the first 50, in the server's order. */
-export function loadDepositOffers(): Promise<CallOutcome<DepositActivity[]>> {
-  return call('/activityDeposit/List', { state: 1, page: 1, pageSize: 50 }, { decode: readDepositActivities });
+export function loadDepositOffers(): Promise<CallOutcome<DepositActivity[] | null>> {
+  // A reply without a list is no answer, not a shop without offers.
+  return call('/activityDeposit/List', { state: 1, page: 1, pageSize: 50 }, { decode: (data) => (toRecord(data).list ? readDepositActivities(data) : null) });
 }
 
 export interface SavedSale {

@@ -1,16 +1,19 @@
 // The rows of the sale pages in the tables of hostile loads and repeated taps.
 import { vi } from 'vitest';
-import { CASHIER_ROUTE, CHECKOUT_ROUTE, QUDAN_ROUTE } from '@/core/app/routes';
+import { CASHIER_ROUTE, CHECKOUT_ROUTE, CONSUME_ROUTE, DEPOSIT_ROUTE, OPEN_CARD_ROUTE, QUDAN_ROUTE, RESULT_ROUTE, SCORE_CONVERT_ROUTE } from '@/core/app/routes';
 import { useUserStore } from '@/core/app/stateStore';
 import { ok } from '@/testing/api';
-import { aProduct } from '@/testing/builders';
-import type { LoadRow, PageRows, RowContext, TapRow } from '@/testing/pageTables';
+import { aMember, aProduct } from '@/testing/builders';
+import type { LoadRow, NoLoad, PageRows, RowContext, TapRow } from '@/testing/pageTables';
 import type { MountedPage } from '@/testing/mountPage';
 // The pages are compiled while the tables are collected, so that no case's time goes to a cold
 // transform of its page under a loaded machine.
 import '@/pages_sub/dsc/guadan/qudan.vue';
 import '@/pages_sub/dsc/checkout/checkout.vue';
 import '@/pages_sub/dsc/cashier/cashier.vue';
+import '@/pages_sub/dsc/deposit/deposit.vue';
+import '@/pages_sub/dsc/openCard/openCard.vue';
+import '@/pages_sub/score/convert/info.vue';
 
 const PENDING = {
   id: 7,
@@ -51,6 +54,9 @@ async function handOver(page: MountedPage): Promise<void> {
   await page.settle();
 }
 
+/** An entry page opened from the member detail, with the member's record. */
+const forMember = () => ({ info: JSON.stringify(aMember({ id: 12, nickname: '陈思雨', score: 500 })) });
+
 /** Taps the retry of a failed load when one is shown; a page whose load went well offers none. */
 async function retryShown(page: MountedPage): Promise<void> {
   const retry = page.wrapper.findAll('button').find((b) => /重新加载|重试/.test(b.text()));
@@ -81,6 +87,25 @@ const loads: LoadRow[] = [
     path: '/payways',
     replies: {},
     good: { reply: payWays(), shows: '云闪付' },
+    setup: signedInShop,
+    retry: retryShown,
+  },
+  {
+    name: 'the top-up offers',
+    route: DEPOSIT_ROUTE,
+    query: forMember(),
+    path: '/activityDeposit/List',
+    replies: {},
+    good: { reply: ok({ list: [{ id: 7, act_name: '充1000送200', deposit_fee: 1000, give_fee: 200 }] }), shows: '充值活动' },
+    retry: retryShown,
+  },
+  {
+    name: 'the count-card items of the open count card',
+    route: OPEN_CARD_ROUTE,
+    query: forMember(),
+    path: '/product/List',
+    replies: {},
+    good: { reply: ok({ list: [aProduct({ product_name: '剪发3次卡', product_type: 2, open_count: 1 })], page: 1, pageSize: 50, total: 1 }), shows: '次卡名称' },
     setup: signedInShop,
     retry: retryShown,
   },
@@ -125,6 +150,21 @@ const taps: TapRow[] = [
     prepare: handOver,
     tap: (page: MountedPage) => click(page, '[data-test=collect]'),
   },
+  {
+    name: '确定 of the points exchange',
+    route: SCORE_CONVERT_ROUTE,
+    query: forMember(),
+    path: '/Score/Save',
+    replies: {},
+    accepted: ok({ id: 31, member_id: 12, score: 400 }),
+    setup: signedInShop,
+    tap: (page: MountedPage) => click(page, '.sale-entry__foot button'),
+  },
 ];
 
-export const rows: PageRows = { loads, taps, noLoad: [] };
+const noLoad: NoLoad[] = [
+  { route: CONSUME_ROUTE, why: 'quick consumption loads nothing of its own: its member comes with the query, the picker or a scan, through the member intake' },
+  { route: RESULT_ROUTE, why: 'the result page shows the order key and the sale it was handed' },
+];
+
+export const rows: PageRows = { loads, taps, noLoad };
