@@ -165,6 +165,7 @@ const taps: TapRow[] = [
 const noLoad: NoLoad[] = [
   { route: CONSUME_ROUTE, why: 'quick consumption loads nothing of its own: its member comes with the query, the picker or a scan, through the member intake' },
   { route: RESULT_ROUTE, why: 'the result page shows the order key and the sale it was handed' },
+  { route: SCORE_CONVERT_ROUTE, why: 'the points exchange loads nothing of its own: its member comes through the member intake, and its save is in the taps' },
 ];
 
 export const rows: PageRows = { loads, taps, noLoad };
