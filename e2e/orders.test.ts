@@ -145,3 +145,29 @@ test('the back key closes the open drawer and keeps the list; the next one leave
   await page.goBack();
   await expect(topPage(page)).not.toHaveAttribute('data-route', '/pages_sub/order/order');
 });
+
+test('ways that cannot be loaded are said so in the drawer, and 重新加载 brings the shop’s ways', async ({ page, shop }) => {
+  await signedInAtHome(page, shop);
+  await page.route('**/api/payways', (route) => route.abort(), { times: 1 });
+  await openList(page);
+  await topPage(page).getByRole('button', { name: '筛选' }).click();
+  const drawer = page.locator('.order-drawer');
+  await expect(drawer.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(drawer.locator('[data-section="pay-way"]')).toHaveCount(0);
+  await drawer.getByRole('button', { name: '重新加载' }).click();
+  const ways = drawer.locator('[data-section="pay-way"] button');
+  await expect(ways.nth(2)).toBeVisible();
+  expect((await ways.allTextContents()).slice(0, 2).map((t) => t.trim())).toEqual(['全部', '会员卡']);
+});
+
+test('an order detail that cannot be loaded says so, offers no refund, and 重新加载 shows the order', async ({ page, shop }) => {
+  await signedInAtHome(page, shop);
+  await openList(page);
+  await page.route('**/api/consumeOrder/Info', (route) => route.abort(), { times: 1 });
+  await topPage(page).locator('.order-item').first().getByRole('button', { name: '查看详情' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', INFO);
+  await expect(topPage(page).getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: '退单' })).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(topPage(page).getByText('结算金额')).toBeVisible();
+});

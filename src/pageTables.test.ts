@@ -1,7 +1,7 @@
 // Every page's load against hostile replies, and every button that saves, settles, deletes,
 // refunds or hangs up against repeated taps. The rows live with their page packages in
 // src/testing/pageRows/; a page without a row fails here.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import type { Component } from 'vue';
 import { ROUTES } from '@/core/app/routes';
@@ -16,6 +16,12 @@ import { rows as sale } from '@/testing/pageRows/sale';
 import { rows as member } from '@/testing/pageRows/member';
 import { rows as home } from '@/testing/pageRows/home';
 import { rows as order } from '@/testing/pageRows/order';
+
+// The chart library paints on a canvas that the test DOM does not have; the tables look at the
+// text around a chart, so a chart here only takes its options.
+vi.mock('@/components/charts/echarts', () => ({
+  init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined, on: () => undefined }),
+}));
 
 const ALL: PageRows[] = [sale, member, home, order];
 const loads = ALL.flatMap((r) => r.loads);
@@ -37,6 +43,12 @@ const NEVER_AFTER_FAILURE = ['暂无记录', '暂无挂单'];
 let api: FakeApi;
 let feedback: FeedbackRecorder;
 let pinia: Pinia;
+
+// The first import of a page compiles it and everything it imports; done here, it does not eat
+// into the time of the first case of that page.
+beforeAll(async () => {
+  for (const route of new Set([...loads, ...taps].map((r) => r.route))) await componentOf(route);
+}, 120_000);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -23,7 +23,7 @@ import {
   type ProductPicture,
   type ProductRow,
 } from '../data/products';
-import { pictureType } from './media';
+import { MAX_PICTURE_BYTES, pictureType } from '../uploads';
 
 const PRODUCT_TYPES = [1, 2, 3];
 const PICTURE_COLOURS = ['#1677fe', '#00b5ad', '#fa8c16', '#eb2f96', '#722ed1', '#52c41a'];
@@ -38,7 +38,6 @@ function shopOf(db: Db, body: Body): number {
 /** Where uploaded product pictures are served, below the API's own address. */
 const PICTURE_ROUTE = '/product/picture/';
 const STORED_NAME = /^[0-9a-f]{24}\.(jpeg|png|gif|bmp|webp)$/;
-const MAX_PICTURE = 5 * 1024 * 1024;
 /** The longest record text a save takes. */
 const MAX_FORM_TEXT = 20_000;
 
@@ -206,7 +205,7 @@ export function productRoutes(app: FastifyInstance, service: Service): void {
 
   // Own scope: the multipart parser serves the save alone.
   void app.register(async (scope) => {
-    await scope.register(multipart, { limits: { fileSize: MAX_PICTURE, files: 1, fields: 4, parts: 5, fieldSize: MAX_FORM_TEXT * 4 } });
+    await scope.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4, parts: 5, fieldSize: MAX_FORM_TEXT * 4 } });
     scope.post('/product/Save', admin, async (req) => {
       const db = tenantOf(req);
       const { form, picture } = await saveRequestOf(req);

@@ -6,7 +6,7 @@ import { call, type CallOutcome } from '@/core/call/call';
 import { toRecord, toText } from '@/core/call/decode';
 import { isEntAdmin } from '@/core/app/rights';
 import { goTab, restartAt } from '@/core/app/navigate';
-import { HOME_TAB, OWN_PERFORMANCE } from '@/core/app/routes';
+import { HOME_TAB, LOGIN_PAGE, OWN_PERFORMANCE } from '@/core/app/routes';
 import type { EntInfo, LoginResult, ShopInfo, StaffUser } from '@/types/user';
 
 export interface LoginForm {
@@ -66,7 +66,7 @@ export interface StoredSignIn {
  * the own-performance page. Resolves false when the page could not be opened.
  */
 export function dispatchSignIn(signIn: StoredSignIn): Promise<boolean> {
-  if (!signIn.loginState) return restartAt('/pages/login/index', { do: 'logout' });
+  if (!signIn.loginState) return restartAt(LOGIN_PAGE, { do: 'logout' });
   if (isEntAdmin(signIn.userInfo) || signIn.mobileClient) return goTab(HOME_TAB);
   return restartAt(OWN_PERFORMANCE);
 }

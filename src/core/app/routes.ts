@@ -36,7 +36,7 @@ const SUB = [
   ['/pages_sub/dsc/checkout/checkout', '商品收银'],
   ['/pages_sub/dsc/openCard/openCard', '新开次卡', THEMED],
   ['/pages_sub/dsc/cashier/cashier', '收银台'],
-  ['/pages_sub/dsc/cashier/msg', '结算信息'],
+  ['/pages_sub/dsc/cashier/msg', '结算信息', THEMED],
   ['/pages_sub/dsc/guadan/qudan', '挂单列表', PULL],
   ['/pages_sub/score/convert/info', '积分兑换', THEMED],
   ['/pages_sub/score/setting/index', '积分设置'],
@@ -128,6 +128,47 @@ export const ROUTES: RouteDef[] = [
 export const START_PAGE = '/pages/login/jump' satisfies RoutePath;
 export const HOME_TAB = '/pages/index/index' satisfies RoutePath;
 export const OWN_PERFORMANCE = '/pagesProduct/user/my' satisfies RoutePath;
+export const LOGIN_PAGE = '/pages/login/index' satisfies RoutePath;
+export const WEBVIEW = '/pages/index/webview' satisfies RoutePath;
+export const SIGN_UP = '/pages/login/reg' satisfies RoutePath;
+export const SIGN_UP_DONE = '/pages/login/msg' satisfies RoutePath;
+export const PASSWORD_CHANGE = '/pages/my/pwd' satisfies RoutePath;
+export const ORDER_LIST = '/pages_sub/order/order' satisfies RoutePath;
+export const ORDER_INFO = '/pages_sub/order/info' satisfies RoutePath;
+/** The customer-service page; the login page replaces itself with it after some refusals. */
+export const CUSTOMER_SERVICE = '/pagesProduct/setting/kefu' satisfies RoutePath;
+export const SHOP_QRCODE = '/pagesProduct/setting/qrcode' satisfies RoutePath;
+export const RESERVATION_LIST = '/pagesProduct/reservation/index' satisfies RoutePath;
+export const MESSAGE_SETTING = '/pagesProduct/ent/message/setting' satisfies RoutePath;
+export const SCORE_SETTING = '/pages_sub/score/setting/index' satisfies RoutePath;
+export const DATA_BACKUP = '/pagesProduct/setting/backup' satisfies RoutePath;
+export const SETTINGS_MENU = '/pagesProduct/setting/index' satisfies RoutePath;
+export const RESERVATION_SETTING = '/pagesProduct/setting/yuyue' satisfies RoutePath;
+export const PAY_SETTING = '/pagesProduct/setting/paySetting' satisfies RoutePath;
+export const THEME_SETTING = '/pagesProduct/setting/ent_style' satisfies RoutePath;
+/** In the route table only; no menu of the app opens it. */
+export const PRINT_SETTING = '/pages/my/print' satisfies RoutePath;
+
+// The member pages.
+export const MEMBER_TAB = '/pages/member/index' satisfies TabPath;
+export const MEMBER_INFO = '/pagesProduct/member/info' satisfies RoutePath;
+export const MEMBER_SEARCH = '/pagesProduct/member/search' satisfies RoutePath;
+export const MEMBER_ADD = '/pagesProduct/member/add' satisfies RoutePath;
+export const MEMBER_EDIT = '/pagesProduct/member/edit' satisfies RoutePath;
+export const MEMBER_PHOTO = '/pagesProduct/member/photo' satisfies RoutePath;
+export const MEMBER_ARRT = '/pagesProduct/member/arrt' satisfies RoutePath;
+export const LEVEL_LIST = '/pagesProduct/member/level/index' satisfies RoutePath;
+export const LEVEL_FORM = '/pagesProduct/member/level/add' satisfies RoutePath;
+
+/** The sale pages. */
+export const CASHIER_ROUTE = '/pages_sub/dsc/cashier/cashier' satisfies RoutePath;
+export const RESULT_ROUTE = '/pages_sub/dsc/cashier/msg' satisfies RoutePath;
+export const CHECKOUT_ROUTE = '/pages_sub/dsc/checkout/checkout' satisfies RoutePath;
+export const CONSUME_ROUTE = '/pages_sub/dsc/consume/consume' satisfies RoutePath;
+export const DEPOSIT_ROUTE = '/pages_sub/dsc/deposit/deposit' satisfies RoutePath;
+export const OPEN_CARD_ROUTE = '/pages_sub/dsc/openCard/openCard' satisfies RoutePath;
+export const QUDAN_ROUTE = '/pages_sub/dsc/guadan/qudan' satisfies RoutePath;
+export const SCORE_CONVERT_ROUTE = '/pages_sub/score/convert/info' satisfies RoutePath;
 
 /** The tab pages: the only routes a tab switch may open. */
 export type TabPath = '/pages/index/index' | '/pages/member/index' | '/pages/stats/index' | '/pages/my/index';

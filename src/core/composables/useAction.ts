@@ -43,6 +43,9 @@ export interface FinishOptions {
   then?: () => unknown;
 }
 
+/** The question before a job: a modal's options or text, or the screen's own asking. */
+export type Question = ModalOptions | string | (() => Promise<boolean>);
+
 export interface Action extends Pick<ScreenTimers, 'later' | 'pause'> {
   /** A job, its question or the leave after it runs: a tap does nothing. */
   busy: Readonly<Ref<boolean>>;
@@ -54,8 +57,10 @@ export interface Action extends Pick<ScreenTimers, 'later' | 'pause'> {
   /**
    * Asks `question` first, then runs `job` if the user confirms; busy from the tap, so a second
    * tap neither asks again nor runs the job twice. Resolves undefined when cancelled or busy.
+   * A question of the screen's own (a dialog after the modal, say) is a function resolving
+   * whether to go on.
    */
-  confirm<T>(question: ModalOptions | string, job: () => Promise<CallOutcome<T>>, settings?: ActionSettings): Promise<CallOutcome<T> | undefined>;
+  confirm<T>(question: Question, job: () => Promise<CallOutcome<T>>, settings?: ActionSettings): Promise<CallOutcome<T> | undefined>;
   /**
    * Save-then-leave: marks the pages that must reload, shows the toast, and after the delay goes
    * back. The action stays busy until it has left, so the form cannot be sent again meanwhile.
@@ -101,16 +106,19 @@ export function useAction(defaults: ActionSettings = {}): Action {
   }
 
   async function confirm<T>(
-    question: ModalOptions | string,
+    question: Question,
     job: () => Promise<CallOutcome<T>>,
     settings: ActionSettings = {},
   ): Promise<CallOutcome<T> | undefined> {
     if (leaving.value) return undefined;
     const s = { ...defaults, ...settings };
-    const modal: ModalOptions = typeof question === 'string' ? { title: '提示', content: question } : question;
+    const ask =
+      typeof question === 'function'
+        ? question
+        : () => showModal(typeof question === 'string' ? { title: '提示', content: question } : question).then((a) => a.confirm);
     return guard.run(async () => {
-      const answer = await showModal(modal).catch(() => ({ confirm: false, cancel: true }));
-      if (!answer.confirm || timers.stopped) return undefined;
+      const yes = await ask().catch(() => false);
+      if (!yes || timers.stopped) return undefined;
       return settle(job, s);
     });
   }

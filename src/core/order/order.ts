@@ -5,11 +5,12 @@ import { staffNameOf } from '@/core/staff/staffName';
 import { call, type CallOutcome } from '@/core/call/call';
 import { isRefundableType } from '@/shared/refund';
 import { readPayWays } from '@/core/sale/sale';
-import { orderTypeStr, settlementWayStr } from '@/core/order/enums';
+import dayjs from 'dayjs';
+import { findRow } from '@/core/app/enums';
+import { orderTypeStr, orderTypeTable, settlementWayStr } from '@/core/order/enums';
 import { parseJsonText, toId, toList, toNumber, toRecord, toText, withoutSecrets } from '@/core/call/decode';
 import type { DateRange, QuickPeriod } from '@/core/composables/dateRange';
 import type { PageParams } from '@/core/composables/usePagedList';
-import type { RoutePath } from '@/core/app/routes';
 import type { PayWay } from '@/types/sale';
 import type { PayWayRange } from '@/types/settings';
 import type {
@@ -24,8 +25,8 @@ import type {
   OrderType,
 } from '@/types/order';
 
-export const ORDER_LIST = '/pages_sub/order/order' satisfies RoutePath;
-export const ORDER_INFO = '/pages_sub/order/info' satisfies RoutePath;
+// The order routes live in the route table; the home tab's recent orders read the list's from here.
+export { ORDER_LIST, ORDER_INFO } from '@/core/app/routes';
 
 interface Choice<V> {
   value: V;
@@ -173,12 +174,32 @@ function used(way: unknown): boolean {
   return way !== null && way !== undefined && way !== '';
 }
 
-/** "结算方式": each way used, "现金 :80", the second after the first. */
-export function payWayTexts(order: Pick<ConsumeOrder, 'payWay1' | 'payWay1_fee' | 'payWay2' | 'payWay2_fee'>): string[] {
+/** The order list's name of a way: there the balance reads "余额支付". */
+export function listWayText(key: unknown): string {
+  return key === 'balance' ? '余额支付' : settlementWayStr(key);
+}
+
+/** "结算方式": each way used, "现金 :80", the second after the first; `wayText` names a way. */
+export function payWayTexts(
+  order: Pick<ConsumeOrder, 'payWay1' | 'payWay1_fee' | 'payWay2' | 'payWay2_fee'>,
+  wayText: (key: unknown) => string = settlementWayStr,
+): string[] {
   const texts: string[] = [];
-  if (used(order.payWay1)) texts.push(`${settlementWayStr(order.payWay1)} :${toText(order.payWay1_fee)}`);
-  if (used(order.payWay2)) texts.push(`${settlementWayStr(order.payWay2)} :${toText(order.payWay2_fee)}`);
+  if (used(order.payWay1)) texts.push(`${wayText(order.payWay1)} :${toText(order.payWay1_fee)}`);
+  if (used(order.payWay2)) texts.push(`${wayText(order.payWay2)} :${toText(order.payWay2_fee)}`);
   return texts;
+}
+
+/** The badge colour of an order's kind; '' for a kind the app has no colour for. */
+export function orderKindColour(order: Pick<ConsumeOrder, 'order_type'>): string {
+  return findRow(orderTypeTable, order.order_type)?.color ?? '';
+}
+
+/** The time of an order in a list, "3月05日 14:07"; '' for a time that cannot be read. */
+export function orderListTime(value: unknown): string {
+  if ((typeof value !== 'string' && typeof value !== 'number') || value === '') return '';
+  const parsed = dayjs(value);
+  return parsed.isValid() ? parsed.format('M月DD日 HH:mm') : '';
 }
 
 /** A walk-in sale shows "散客" for its name; a stock document shows no name at all. */
@@ -230,7 +251,9 @@ export interface RecentOrders extends OrderPage {
   total: number;
 }
 
-function decodeRecentOrders(data: unknown): RecentOrders {
+/** The page of a reply; null when the reply holds no record, which is no answer to show. */
+function decodeRecentOrders(data: unknown): RecentOrders | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
   const record = toRecord<{ list?: unknown; page?: unknown; pageSize?: unknown; total?: unknown }>(data);
   // An entry that is no record (null, a number) cannot be drawn as an order.
   const list = toList(record.list)
@@ -243,7 +266,7 @@ function decodeRecentOrders(data: unknown): RecentOrders {
  * The signed-in user's own latest orders (`user_id` "self"): one page, the server's first
  * unless `paging` names the one to ask again.
  */
-export function recentOrders(paging?: OrderPage | null): Promise<CallOutcome<RecentOrders>> {
+export function recentOrders(paging?: OrderPage | null): Promise<CallOutcome<RecentOrders | null>> {
   const body: { user_id: 'self'; page?: number; pageSize?: number } = { user_id: 'self' };
   if (paging && paging.page > 0 && paging.pageSize > 0) {
     body.page = paging.page;

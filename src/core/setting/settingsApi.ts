@@ -3,23 +3,23 @@
 // the refund-password switch. Replies are read defensively here, so callers get typed values.
 import { call, type CallOutcome } from '@/core/call/call';
 import { isOn, toList, toRecord, withoutSecrets } from '@/core/call/decode';
-import type { RoutePath } from '@/core/app/routes';
 import type { ShopInfo } from '@/types/user';
 import type { MemberSetting, MemberSettingSaveBody, StyleSaveBody, ThemeEntry } from '@/types/settings';
 
-/** The customer-service page; the login page replaces itself with it after some refusals. */
-export const CUSTOMER_SERVICE = '/pagesProduct/setting/kefu' satisfies RoutePath;
-export const SHOP_QRCODE = '/pagesProduct/setting/qrcode' satisfies RoutePath;
-export const RESERVATION_LIST = '/pagesProduct/reservation/index' satisfies RoutePath;
-export const MESSAGE_SETTING = '/pagesProduct/ent/message/setting' satisfies RoutePath;
-export const SCORE_SETTING = '/pages_sub/score/setting/index' satisfies RoutePath;
-export const DATA_BACKUP = '/pagesProduct/setting/backup' satisfies RoutePath;
-export const SETTINGS_MENU = '/pagesProduct/setting/index' satisfies RoutePath;
-export const RESERVATION_SETTING = '/pagesProduct/setting/yuyue' satisfies RoutePath;
-export const PAY_SETTING = '/pagesProduct/setting/paySetting' satisfies RoutePath;
-export const THEME_SETTING = '/pagesProduct/setting/ent_style' satisfies RoutePath;
-/** In the route table only; no menu of the app opens it. */
-export const PRINT_SETTING = '/pages/my/print' satisfies RoutePath;
+// The settings routes live in the route table; they stay readable from here for the screens that import them with the calls.
+export {
+  CUSTOMER_SERVICE,
+  SHOP_QRCODE,
+  RESERVATION_LIST,
+  MESSAGE_SETTING,
+  SCORE_SETTING,
+  DATA_BACKUP,
+  SETTINGS_MENU,
+  RESERVATION_SETTING,
+  PAY_SETTING,
+  THEME_SETTING,
+  PRINT_SETTING,
+} from '@/core/app/routes';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);

@@ -66,7 +66,7 @@ async function tickConsent(page: MountedPage): Promise<void> {
 
 async function tapLogin(page: MountedPage): Promise<void> {
   await button(page.wrapper, '登录')!.trigger('click');
-  await settle();
+  await settle(40);
 }
 
 let api: FakeApi;

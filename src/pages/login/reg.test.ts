@@ -87,6 +87,7 @@ async function submit(page: MountedPage, name = '云朵理发'): Promise<void> {
   await page.wrapper.find('input[placeholder="请输入店铺名称"]').setValue(name);
   await settle();
   await tap(page, '完成开通');
+  await vi.advanceTimersByTimeAsync(0);
 }
 
 const restarts = () => nav.calls.filter((c) => c.kind === 'reLaunch').map((c) => parseUrl(c.url));

@@ -122,12 +122,9 @@ describe('saving a new password', () => {
     expect(api.calls[0].header.Authorization).toBe('Bearer tok-1');
     expect(feedback.modals.map((m) => m.options)).toEqual([{ title: '修改成功', content: PWD_SAVED, showCancel: false, confirmText: '好的' }]);
     expect(PWD_SAVED).toBe('密码已经修改成功，APP和电脑端登录的时候记得使用新密码哦！');
-    expect(nav.urls('switchTab')).toEqual(['/pages/index/index']);
-    expect(feedback.loading.shown).toBe(true);
-    vi.advanceTimersByTime(299);
-    expect(feedback.loading.shown).toBe(true);
-    vi.advanceTimersByTime(1);
     expect(feedback.loading.shown).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.urls('switchTab')).toEqual(['/pages/index/index']);
     expect(getToken()).toBe('tok-1');
   });
 
@@ -139,11 +136,13 @@ describe('saving a new password', () => {
     expect(feedback.modals).toHaveLength(1);
     expect(nav.calls).toEqual([]);
     feedback.answerModal(true);
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(nav.urls('switchTab')).toEqual(['/pages/index/index']);
+    await tapSave(page);
+    expect(api.bodies(SAVE)).toHaveLength(1);
   });
 
-  it('toasts a refusal with the error icon; the overlay it replaced is not taken down again', async () => {
+  it('toasts a refusal with the error icon once the overlay is down', async () => {
     api.on(SAVE, refused('密码至少6位'));
     const page = await open();
     await fill(page, 'abc', 'abc');
@@ -151,7 +150,7 @@ describe('saving a new password', () => {
     expect(feedback.toasts).toEqual([{ title: '密码至少6位', icon: 'fail', duration: 1500 }]);
     expect(feedback.modals).toEqual([]);
     vi.advanceTimersByTime(300);
-    expect(feedback.log).toEqual(['loading 提交中', 'toast 密码至少6位 fail']);
+    expect(feedback.log).toEqual(['loading 提交中', 'hide', 'toast 密码至少6位 fail']);
   });
 
   it.each([

@@ -147,8 +147,26 @@ describe('showing an order', () => {
     await page.settle();
     expect(infos()).toBe(2);
     expect(page.instance.ui.refreshing).toBe(false);
-    expect(feedback.toasts.at(-1)).toMatchObject({ title: '订单不存在', icon: 'fail' });
+    expect(page.wrapper.find('[role="alert"]').text()).toContain('订单不存在');
     expect(find(page, 'kind').text()).toContain('快速消费');
+  });
+
+  it.each([
+    ['a refusal', refused('订单不存在'), '订单不存在'],
+    ['no reply', noReply(), '网络异常，请稍后重试'],
+    ['a reply without the order', ok({ produceData: [] }), '数据读取失败，请稍后重试'],
+  ])('an order that never loaded after %s shows why and a retry, and offers no refund', async (_case, answer, text) => {
+    api.on('/consumeOrder/Info', answer);
+    const page = await openInfo();
+    expect(page.wrapper.text()).toContain(text);
+    expect(find(page, 'refund').exists()).toBe(false);
+    expect(page.wrapper.text()).not.toContain('我是有底线的');
+    api.on('/consumeOrder/Info', ok(detail()));
+    const retry = page.wrapper.findAll('button').find((b) => b.text() === '重新加载');
+    await retry!.trigger('click');
+    await page.settle();
+    expect(find(page, 'kind').text()).toContain('快速消费');
+    expect(find(page, 'refund').exists()).toBe(true);
   });
 });
 

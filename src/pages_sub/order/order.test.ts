@@ -70,6 +70,7 @@ async function typeSearch(page: MountedPage, text: string): Promise<void> {
   await page.settle();
 }
 
+const FIRST_PERIOD = { start_date: '2024-06-13', end_date: '2024-06-20' };
 const FIRST = { orderTypeSelect: [], betweenMinNum: 0, betweenMaxNum: 500, start_date: '2024-06-13', end_date: '2024-06-20', page: 1, pageSize: 10 };
 
 describe('what the list sends', () => {
@@ -209,12 +210,21 @@ describe('what the list sends', () => {
     expect(lastList()).toEqual({ ...FIRST, orderTypeSelect: ['deposit'] });
   });
 
-  it('offers only "全部" and "会员卡" when the ways cannot be loaded', async () => {
-    api.on('/payways', refused('无权限'));
+  it.each([
+    ['a refusal', refused('无权限'), '无权限'],
+    ['no reply', noReply(), '网络异常，请稍后重试'],
+    ['a reply without the ways', ok({}), '数据读取失败，请稍后重试'],
+  ])('says in the drawer that the ways did not come after %s, and asks them again on a tap', async (_case, answer, text) => {
+    api.on('/payways', answer);
     const page = await openList();
     await openDrawer(page);
-    expect(page.wrapper.findAll('[data-section="pay-way"] button').map((b) => b.text())).toEqual(['全部', '会员卡']);
-    expect(feedback.toastTitles()).toEqual([]);
+    const drawer = () => page.wrapper.find('.order-drawer');
+    expect(drawer().text()).toContain(text);
+    expect(page.wrapper.findAll('[data-section="pay-way"] button')).toHaveLength(0);
+    api.on('/payways', ok({ payways: [{ key: 'cash', name: '现金' }] }));
+    await tapText(page, '.order-drawer button', '重新加载');
+    expect(page.wrapper.findAll('[data-section="pay-way"] button').map((b) => b.text())).toEqual(['全部', '会员卡', '现金']);
+    expect(api.bodies('/payways')).toEqual([FIRST_PERIOD, FIRST_PERIOD]);
   });
 
   it("opened for one member, sends that member with the first period always and offers neither search nor drawer", async () => {
