@@ -21,6 +21,8 @@ export const ROUTE_QUERIES = {
   '/pagesProduct/member/arrt': { mid: 'id' },
   '/pagesProduct/member/search': { phone_number: 'text', car_number: 'text' },
   '/pagesProduct/member/level/add': { id: 'id' },
+  '/pagesProduct/product/add': { id: 'id' },
+  '/pagesProduct/product/cate/add': { id: 'id' },
   '/pagesProduct/user/commissionlist': { id: 'text' },
   '/pagesProduct/psi/info': { orderid: 'text' },
   '/pagesProduct/psi/SelectModelNormal': { hideSelect: 'text' },

@@ -56,10 +56,10 @@ const PRODUCT = [
   ['/pagesProduct/member/search', '会员搜索', { ...THEMED, pull: true, bottomOffset: 50 }],
   ['/pagesProduct/member/level/index', '会员等级', THEMED_PULL],
   ['/pagesProduct/member/level/add', '添加等级', THEMED],
-  ['/pagesProduct/product/list', '产品列表', PULL],
-  ['/pagesProduct/product/add', '添加产品'],
-  ['/pagesProduct/product/cate/index', '产品分类', PULL],
-  ['/pagesProduct/product/cate/add', '添加分类'],
+  ['/pagesProduct/product/list', '产品列表', THEMED_PULL],
+  ['/pagesProduct/product/add', '添加产品', THEMED],
+  ['/pagesProduct/product/cate/index', '产品分类', THEMED_PULL],
+  ['/pagesProduct/product/cate/add', '添加分类', THEMED],
   ['/pagesProduct/user/my', '业绩查询', { ownBar: true, pull: true }],
   ['/pagesProduct/user/yeji', '业绩查询', { pull: true, barColor: '#020911' }],
   ['/pagesProduct/user/index', '员工管理', PULL],
@@ -159,6 +159,10 @@ export const MEMBER_PHOTO = '/pagesProduct/member/photo' satisfies RoutePath;
 export const MEMBER_ARRT = '/pagesProduct/member/arrt' satisfies RoutePath;
 export const LEVEL_LIST = '/pagesProduct/member/level/index' satisfies RoutePath;
 export const LEVEL_FORM = '/pagesProduct/member/level/add' satisfies RoutePath;
+export const PRODUCT_LIST = '/pagesProduct/product/list' satisfies RoutePath;
+export const PRODUCT_FORM = '/pagesProduct/product/add' satisfies RoutePath;
+export const CATEGORY_LIST = '/pagesProduct/product/cate/index' satisfies RoutePath;
+export const CATEGORY_FORM = '/pagesProduct/product/cate/add' satisfies RoutePath;
 
 /** The sale pages. */
 export const CASHIER_ROUTE = '/pages_sub/dsc/cashier/cashier' satisfies RoutePath;

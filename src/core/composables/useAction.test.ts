@@ -4,6 +4,7 @@ import { withScreen, deferred } from '@/testing/screen';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 import { useAction, type Action } from '@/core/composables/useAction';
 import { useEditForm, type EditForm } from '@/core/composables/useEditForm';
+import { EMPTY_REPLY_TEXT } from '@/core/composables/useLoad';
 import { useRemoteSwitch } from '@/core/composables/useRemoteSwitch';
 import { FAILED_TEXT, type CallOutcome } from '@/core/call/call';
 
@@ -112,6 +113,30 @@ describe('useEditForm', () => {
     const { value: form } = await withScreen(() => useEditForm<Level | null>({ load: async () => accepted(null) }));
     await form.open(5);
     expect(form.state.value).toBe('failed');
+  });
+
+  it('reads as a load: a failure says why and a retry loads the same record again', async () => {
+    const load = vi
+      .fn<(id: number) => Promise<CallOutcome<Level | null>>>()
+      .mockResolvedValueOnce({ kind: 'refused', code: 400, message: '等级不存在', data: null })
+      .mockResolvedValueOnce(accepted(null))
+      .mockImplementation(async (id) => levelOf(id));
+    const { value: form } = await withScreen(() => useEditForm<Level | null>({ load }));
+    await form.open('7');
+    expect([form.load.status.value, form.load.error.value, form.load.ready.value]).toEqual(['error', '等级不存在', false]);
+    await form.load.reload();
+    expect(form.load.error.value).toBe(EMPTY_REPLY_TEXT);
+    await form.load.reload();
+    expect([form.state.value, form.load.status.value, form.load.error.value, form.load.ready.value]).toEqual(['loaded', 'done', '', true]);
+    expect(load.mock.calls).toEqual([[7], [7], [7]]);
+  });
+
+  it('is ready at once for a new record, and fails an id that is no whole number with a text', async () => {
+    const { value: form } = await withScreen(() => useEditForm<Level>({ load: async (id) => levelOf(id) }));
+    await form.open(undefined);
+    expect([form.load.status.value, form.load.ready.value]).toEqual(['done', true]);
+    await form.open('1.5');
+    expect([form.load.status.value, form.load.ready.value, form.load.error.value]).toEqual(['error', false, '记录编号有误，不能编辑']);
   });
 
   it('saves a new record without an id', async () => {

@@ -116,6 +116,14 @@ describe('usePagedList: paging', () => {
     expect(t.list.canLoadMore.value).toBe(false);
   });
 
+  it('drops the entries its reader gives up on, and still pages by what the server sent', async () => {
+    const t = await listOnPage({ decodeRow: (raw) => ((raw as Row).id > 0 ? (raw as Row) : null) });
+    void t.list.search();
+    await t.answer(pageReply(1, [...rowsFrom(1, 9), { id: 0 }]));
+    expect(t.list.rows.value.map((r) => r.id)).toEqual(rowsFrom(1, 9).map((r) => r.id));
+    expect(t.list.status.value).toBe('loadmore');
+  });
+
   it('drops a trigger within 500 ms of the last one, and the page number does not move', async () => {
     const t = await listOnPage();
     void t.list.search();

@@ -51,8 +51,8 @@ export interface PagedListOptions<Row, Req extends object> {
   fetch: (request: Req & PageParams) => Promise<CallOutcome<unknown>>;
   /** The filter of the request, read when a search starts; the pages after the first reuse it. */
   request?: () => Req;
-  /** Reads one row of a reply. */
-  decodeRow?: (raw: unknown) => Row;
+  /** Reads one row of a reply; null drops an entry that no screen can draw (one without an id, say). */
+  decodeRow?: (raw: unknown) => Row | null;
   /** The row's identity: a row whose key is already shown is not appended again. */
   rowKey?: (row: Row) => unknown;
   pageSize?: number;
@@ -107,7 +107,7 @@ function positiveInt(value: unknown, fallback: number): number {
 }
 
 export function usePagedList<Row, Req extends object = Record<string, never>>(options: PagedListOptions<Row, Req>): UsePagedList<Row> {
-  const decodeRow = options.decodeRow ?? ((raw: unknown) => raw as Row);
+  const decodeRow: (raw: unknown) => Row | null = options.decodeRow ?? ((raw: unknown) => raw as Row);
   const overlay = options.overlay === undefined ? '加载中...' : options.overlay;
   const pageInstance = usePage();
 
@@ -194,6 +194,7 @@ export function usePagedList<Row, Req extends object = Record<string, never>>(op
     const fresh: Row[] = [];
     for (const raw of list) {
       const row = decodeRow(raw);
+      if (row === null) continue;
       if (options.rowKey) {
         const key = options.rowKey(row);
         if (shownKeys.has(key)) continue;
