@@ -1,7 +1,7 @@
 // The rules of the tree picker and of the trees it shows (categories, say): a node's place, its
 // descendants, the choice of one node or several, with or without the nodes that have children.
 // The picker component only draws and reports; what a tap means is decided here.
-import { toList, toRecord, toText, toId } from "@/core/call/decode";
+import { toList, toRecord, toText, toId } from '@/core/call/decode';
 
 export interface TreeItem {
   id: number;
@@ -23,7 +23,7 @@ export interface TreeChoice {
   titles: string;
 }
 
-export const TREE_TITLE_SEPARATOR = ",";
+export const TREE_TITLE_SEPARATOR = ',';
 
 /** Deeper levels than this in a reply are dropped: no screen draws them, and no reply may nest without end. */
 const MAX_DEPTH = 16;
@@ -32,7 +32,7 @@ const MAX_DEPTH = 16;
  * A tree of a reply: entries without a whole-number id are dropped with their sub-trees, an id
  * met twice is kept only the first time, children sent as an object count as its values.
  */
-export function readTree(value: unknown, titleKey = "title"): TreeItem[] {
+export function readTree(value: unknown, titleKey = 'title'): TreeItem[] {
   const seen = new Set<number>();
   const read = (list: unknown, depth: number): TreeItem[] => {
     if (depth > MAX_DEPTH) return [];
@@ -65,16 +65,13 @@ export function flattenTree<T extends TreeItem>(nodes: readonly T[]): T[] {
   return out;
 }
 
-export function findNode<T extends TreeItem>(
-  nodes: readonly T[],
-  id: unknown,
-): T | undefined {
+export function findNode<T extends TreeItem>(nodes: readonly T[], id: unknown): T | undefined {
   return flattenTree(nodes).find((n) => n.id === id);
 }
 
 /** The title of the node `id`; '' for an id the tree does not hold (a deleted category). */
 export function titleOf(nodes: readonly TreeItem[], id: unknown): string {
-  return findNode(nodes, id)?.title ?? "";
+  return findNode(nodes, id)?.title ?? '';
 }
 
 export function hasChildren(node: TreeItem): boolean {
@@ -82,28 +79,20 @@ export function hasChildren(node: TreeItem): boolean {
 }
 
 /** The ids of every node below `id`, at any depth; none when the tree does not hold it. */
-export function descendantIds(
-  nodes: readonly TreeItem[],
-  id: number,
-): Set<number> {
+export function descendantIds(nodes: readonly TreeItem[], id: number): Set<number> {
   const node = findNode(nodes, id);
   return new Set(node ? flattenTree(node.children ?? []).map((n) => n.id) : []);
 }
 
 /** The tree without the node `id` and everything below it. */
-export function withoutSubtree(
-  nodes: readonly TreeItem[],
-  id: number,
-): TreeItem[] {
+export function withoutSubtree(nodes: readonly TreeItem[], id: number): TreeItem[] {
   const prune = (list: readonly TreeItem[]): TreeItem[] =>
     list
       .filter((n) => n.id !== id)
       .map((n) => {
         if (!n.children?.length) return { id: n.id, title: n.title };
         const children = prune(n.children);
-        return children.length
-          ? { id: n.id, title: n.title, children }
-          : { id: n.id, title: n.title };
+        return children.length ? { id: n.id, title: n.title, children } : { id: n.id, title: n.title };
       });
   return prune(nodes);
 }
@@ -118,32 +107,20 @@ export function isChoosable(node: TreeItem, rules: TreeChoiceRules): boolean {
  * choice a tap chooses the node alone (a second tap clears it), in a multiple one it ticks or
  * unticks the node.
  */
-export function toggleChoice(
-  chosen: readonly number[],
-  node: TreeItem,
-  rules: TreeChoiceRules,
-): number[] {
+export function toggleChoice(chosen: readonly number[], node: TreeItem, rules: TreeChoiceRules): number[] {
   if (!isChoosable(node, rules)) return [...chosen];
   const isChosen = chosen.includes(node.id);
   if (!rules.multiple) return isChosen ? [] : [node.id];
-  return isChosen
-    ? chosen.filter((id) => id !== node.id)
-    : [...chosen, node.id];
+  return isChosen ? chosen.filter((id) => id !== node.id) : [...chosen, node.id];
 }
 
 /**
  * What the picker reports for the chosen ids: only ids the tree holds and its rules allow, each
  * once, in the order of the tree, with their titles as one text; a single choice keeps the first.
  */
-export function choiceOf(
-  nodes: readonly TreeItem[],
-  chosen: Iterable<number>,
-  rules: TreeChoiceRules = {},
-): TreeChoice {
+export function choiceOf(nodes: readonly TreeItem[], chosen: Iterable<number>, rules: TreeChoiceRules = {}): TreeChoice {
   const wanted = new Set(chosen);
-  let picked = flattenTree(nodes).filter(
-    (n) => wanted.has(n.id) && isChoosable(n, rules),
-  );
+  let picked = flattenTree(nodes).filter((n) => wanted.has(n.id) && isChoosable(n, rules));
   if (!rules.multiple) picked = picked.slice(0, 1);
   return {
     ids: picked.map((n) => n.id),

@@ -95,5 +95,3 @@ export function useProductPicture() {
 
   return { stored, keepStored, pending, cropSrc, fileList, showStored, pick, onok, oncancel, remove };
 }
-
-export type ProductPictureState = ReturnType<typeof useProductPicture>;
