@@ -10,6 +10,7 @@ import type { PageRows } from '@/testing/pageTables';
 
 const listOf = (rows: unknown[]) => ok({ list: rows, page: 1, pageSize: 10, total: rows.length });
 const tapSave = (page: MountedPage) => page.wrapper.find('[data-test="save"]').trigger('click');
+const gold = () => aLevel({ id: 3, level_name: '金卡会员', discount: 88 });
 const someone = () => aMember({ id: 5, nickname: '孙丽', phoneNumber: '13588460917', level: aLevel({ id: 3, level_name: '金卡会员' }) });
 
 export const rows: PageRows = {
@@ -61,8 +62,38 @@ export const rows: PageRows = {
       good: { reply: ok(someone()), shows: '会员电话' },
       never: ['保存成功'],
     },
+    {
+      name: 'the level of the level form',
+      route: '/pagesProduct/member/level/add',
+      query: { id: '3' },
+      path: '/MemberLevel/Info',
+      replies: {},
+      good: { reply: ok(gold()), shows: '删除等级' },
+      never: ['保存成功'],
+    },
   ],
   taps: [
+    {
+      name: '保存信息 on the new level form',
+      route: '/pagesProduct/member/level/add',
+      path: '/MemberLevel/Save',
+      replies: { '/shop/allinfo': ok({ level: [] }) },
+      accepted: ok({ id: 9 }, '保存成功'),
+      prepare: (page) => type(page.wrapper, '等级名称', '学生卡'),
+      tap: tapSave,
+    },
+    {
+      name: '删除等级 on the level form',
+      route: '/pagesProduct/member/level/add',
+      query: { id: '3' },
+      path: '/MemberLevel/Del',
+      replies: { '/MemberLevel/Info': ok(gold()), '/shop/allinfo': ok({ level: [] }) },
+      accepted: ok(null, '删除成功'),
+      tap: async (page, { feedback }) => {
+        feedback.answerModals(true);
+        await page.wrapper.find('[data-test="delete"]').trigger('click');
+      },
+    },
     {
       name: '保存信息 on the new member form',
       route: '/pagesProduct/member/add',
