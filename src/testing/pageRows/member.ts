@@ -2,7 +2,10 @@
 // The member tab is the first page the tables open: loaded with the tables, its first row does
 // not spend its time limit on the control kit's first import.
 import '@/pages/member/index.vue';
+import { vi } from 'vitest';
+import ImageCropper from '@/components/base/ImageCropper.vue';
 import { ok } from '@/testing/api';
+import { installMedia } from '@/testing/media';
 import { aLevel, aMember } from '@/testing/builders';
 import { type } from '@/testing/entryPage';
 import type { MountedPage } from '@/testing/mountPage';
@@ -62,6 +65,15 @@ export const rows: PageRows = {
       good: { reply: ok(someone()), shows: '会员电话' },
       never: ['保存成功'],
     },
+    ...(['photo', 'arrt'] as const).map((name) => ({
+      name: `the member of the ${name} page`,
+      route: `/pagesProduct/member/${name}` as const,
+      query: { mid: '5' },
+      path: '/member/Info',
+      replies: {},
+      good: { reply: ok(someone()), shows: name === 'photo' ? '会员头像' : '图片备注' },
+      never: ['保存成功'],
+    })),
     {
       name: 'the level of the level form',
       route: '/pagesProduct/member/level/add',
@@ -73,6 +85,29 @@ export const rows: PageRows = {
     },
   ],
   taps: [
+    {
+      name: 'the upload of a confirmed crop on the photo page',
+      route: '/pagesProduct/member/photo',
+      query: { mid: '5' },
+      path: '/member/LogoUpload',
+      replies: { '/member/Info': ok(someone()) },
+      accepted: ok({ url: 'https://img.example/new.jpg' }, '上传成功'),
+      prepare: async (_page, { feedback }) => {
+        const media = installMedia();
+        media.chooseImage.always({ tempFilePaths: ['blob:picked'], tempFiles: [] });
+        media.compressImage.always({ tempFilePath: 'blob:small' });
+        media.loadPicture.always({ source: {} as ImageBitmap, width: 400, height: 400, close: () => undefined });
+        feedback.answerModals(true);
+      },
+      // A tap picks a picture and confirms its crop: while an upload runs, no picture can be picked.
+      tap: async (page) => {
+        await page.wrapper.find('.van-uploader__upload').trigger('click');
+        await vi.advanceTimersByTimeAsync(0);
+        await vi.dynamicImportSettled();
+        const cropper = page.wrapper.findComponent(ImageCropper);
+        if (cropper.exists()) cropper.vm.$emit('ok', 'blob:cropped');
+      },
+    },
     {
       name: '保存信息 on the new level form',
       route: '/pagesProduct/member/level/add',
