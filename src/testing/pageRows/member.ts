@@ -75,6 +75,17 @@ export const rows: PageRows = {
       never: ['保存成功'],
     })),
     {
+      name: 'the settings of the scan-to-register panel of the new member page',
+      route: '/pagesProduct/member/add',
+      path: '/ent/MemberSetting',
+      replies: { '/MemberApp/getQrCode_mini_app': ok('data:image/svg+xml;base64,PHN2Zy8+') },
+      good: { reply: ok({ memberSetting: { memberReg: 1, memberRegState: 1 } }), shows: '会员注册状态：' },
+      start: async (page) => {
+        await page.wrapper.findAll('.member-add__mode')[1].trigger('click');
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    },
+    {
       name: 'the level of the level form',
       route: '/pagesProduct/member/level/add',
       query: { id: '3' },
