@@ -6,14 +6,30 @@ import { vi } from 'vitest';
 import ImageCropper from '@/components/base/ImageCropper.vue';
 import { ok } from '@/testing/api';
 import { installMedia } from '@/testing/media';
-import { aLevel, aMember } from '@/testing/builders';
+import { aCard, aLevel, aMember } from '@/testing/builders';
 import { type } from '@/testing/entryPage';
 import type { MountedPage } from '@/testing/mountPage';
-import type { PageRows } from '@/testing/pageTables';
+import type { PageRows, RowContext } from '@/testing/pageTables';
 
 const listOf = (rows: unknown[]) => ok({ list: rows, page: 1, pageSize: 10, total: rows.length });
 const tapSave = (page: MountedPage) => page.wrapper.find('[data-test="save"]').trigger('click');
 const gold = () => aLevel({ id: 3, level_name: '金卡会员', discount: 88 });
+const withCards = () => ({
+  ...someone(),
+  card: [
+    aCard({ id: 11, product_name: '洗剪吹', surplusNum: 3 }),
+    aCard({ id: 12, product_name: '护理', exp_type: 'month', end_time: '2024-07-31 23:59:59', surplusNum: 5 }),
+  ],
+});
+// The card sheet is drawn over the page, outside the page's own element.
+const tapOnTop = async (test: string) => {
+  (document.querySelector(`[data-test="${test}"]`) as HTMLElement | null)?.click();
+  await vi.advanceTimersByTimeAsync(0);
+};
+const openCard = async (page: MountedPage, index: number) => {
+  await page.wrapper.findAll('[data-test="card-slide"]')[index].trigger('click');
+  await vi.advanceTimersByTimeAsync(0);
+};
 const someone = () => aMember({ id: 5, nickname: '孙丽', phoneNumber: '13588460917', level: aLevel({ id: 3, level_name: '金卡会员' }) });
 
 export const rows: PageRows = {
@@ -96,6 +112,26 @@ export const rows: PageRows = {
     },
   ],
   taps: [
+    ...(
+      [
+        ['核减 of a count card on the member detail', '/MemberCard/cut', 0, 'card-cut', []],
+        ['卡作废 of a count card on the member detail', '/MemberCard/xiaoka', 0, 'card-void', []],
+        ['the new expiry of a count card on the member detail', '/MemberCard/updateCardDate', 1, 'expiry-save', ['card-pen']],
+      ] as const
+    ).map(([name, path, card, button, before]) => ({
+      name,
+      route: '/pagesProduct/member/info' as const,
+      query: { id: '5' },
+      path,
+      replies: { '/member/Info': ok(withCards()) },
+      accepted: ok(null, '操作成功'),
+      prepare: async (page: MountedPage, { feedback }: RowContext) => {
+        feedback.answerModals(true);
+        await openCard(page, card);
+        for (const step of before) await tapOnTop(step);
+      },
+      tap: () => tapOnTop(button),
+    })),
     {
       name: 'the upload of a confirmed crop on the photo page',
       route: '/pagesProduct/member/photo',
