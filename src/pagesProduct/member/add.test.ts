@@ -396,7 +396,7 @@ describe('scan-to-register panel', () => {
     await flush();
     expect(page.wrapper.find('[data-test="reg"] .switch-cell__text').text()).toBe('关闭');
     expect(page.wrapper.find('[data-test="reg-state"] .switch-cell__text').exists()).toBe(false);
-    expect(feedback.toastTitles()).toEqual([text]);
+    expect(feedback.toasts.map((t) => [t.title, t.icon])).toEqual([[text, 'none']]);
   });
 
   it.each([
