@@ -148,6 +148,14 @@ export const PAY_SETTING = '/pagesProduct/setting/paySetting' satisfies RoutePat
 export const THEME_SETTING = '/pagesProduct/setting/ent_style' satisfies RoutePath;
 /** In the route table only; no menu of the app opens it. */
 export const PRINT_SETTING = '/pages/my/print' satisfies RoutePath;
+export const STAFF_LIST = '/pagesProduct/user/index' satisfies RoutePath;
+export const STAFF_FORM = '/pagesProduct/user/add' satisfies RoutePath;
+export const STAFF_INFO = '/pagesProduct/user/info' satisfies RoutePath;
+export const STAFF_RATES = '/pagesProduct/user/userCommission' satisfies RoutePath;
+export const STAFF_PERFORMANCE = '/pagesProduct/user/yeji' satisfies RoutePath;
+export const STAFF_COMMISSIONS = '/pagesProduct/user/commissionlist' satisfies RoutePath;
+export const JOB_LIST = '/pagesProduct/user/job/index' satisfies RoutePath;
+export const JOB_FORM = '/pagesProduct/user/job/add' satisfies RoutePath;
 
 /** The tab pages: the only routes a tab switch may open. */
 export type TabPath = '/pages/index/index' | '/pages/member/index' | '/pages/stats/index' | '/pages/my/index';

@@ -7,17 +7,9 @@ import { toId, toNumber, toRecord, toText, withoutSecrets } from '@/core/call/de
 import { usePagedList, type UsePagedList } from '@/core/composables/usePagedList';
 import { memberStatusStr } from '@/core/member/enums';
 import { positionsOf, type PositionChoice } from '@/core/staff/userJob';
-import type { RoutePath } from '@/core/app/routes';
 import type { ShopInfo, StaffUser } from '@/types/user';
 import type { StaffListRequest, StaffPhoneCheckRequest, StaffSaveRecord, StaffSaveReply, StaffStateRequest } from '@/types/staff';
 import { COMMISSION_RATE_FIELDS } from '@/shared/commissionRates';
-
-export const STAFF_LIST = '/pagesProduct/user/index' satisfies RoutePath;
-export const STAFF_FORM = '/pagesProduct/user/add' satisfies RoutePath;
-export const STAFF_INFO = '/pagesProduct/user/info' satisfies RoutePath;
-export const STAFF_RATES = '/pagesProduct/user/userCommission' satisfies RoutePath;
-export const STAFF_PERFORMANCE = '/pagesProduct/user/yeji' satisfies RoutePath;
-export const STAFF_COMMISSIONS = '/pagesProduct/user/commissionlist' satisfies RoutePath;
 
 export const DEFAULT_STAFF_MALE = '/static/img/boy1.png';
 export const DEFAULT_STAFF_FEMALE = '/static/img/girl1.png';

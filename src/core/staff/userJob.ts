@@ -6,12 +6,8 @@ import { call, type CallOutcome } from '@/core/call/call';
 import { toId, toRecord, toText } from '@/core/call/decode';
 import { usePagedList, type UsePagedList } from '@/core/composables/usePagedList';
 import { staffTreeOf } from '@/core/staff/staffTree';
-import type { RoutePath } from '@/core/app/routes';
 import type { ShopInfo } from '@/types/user';
 import type { UserJobDeleteRequest, UserJobListRequest, UserJobRecord } from '@/types/staff';
-
-export const JOB_LIST = '/pagesProduct/user/job/index' satisfies RoutePath;
-export const JOB_FORM = '/pagesProduct/user/job/add' satisfies RoutePath;
 
 export interface PositionChoice {
   job_id: number;
