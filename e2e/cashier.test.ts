@@ -146,4 +146,19 @@ test('a save answered 200 without an order names no success and says the result 
   await notice.getByRole('button', { name: '好的' }).click();
   await expect(topPage(page).getByRole('button', { name: '立即收款' })).toBeEnabled();
   expect(newOrders(shop)).toHaveLength(0);
+
+  // Settling the same sale again asks first and points to the order list.
+  await page.unroute('**/consumeOrder/Save');
+  await topPage(page).getByRole('button', { name: '立即收款' }).click();
+  const again = page.getByRole('dialog').filter({ hasText: '是否继续收款' });
+  await expect(again).toContainText('单据管理');
+  await again.getByRole('button', { name: '取消' }).click();
+  await expect(again).toBeHidden();
+  expect(newOrders(shop)).toHaveLength(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER);
+
+  await topPage(page).getByRole('button', { name: '立即收款' }).click();
+  await page.getByRole('dialog').filter({ hasText: '是否继续收款' }).getByRole('button', { name: '继续收款' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', CASHIER_RESULT);
+  expect(newOrders(shop)).toHaveLength(1);
 });

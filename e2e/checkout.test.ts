@@ -58,7 +58,7 @@ async function payFromBalance(page: Page): Promise<void> {
   await expect(topPage(page).locator('[data-test=line-staff] input')).toHaveValue('已设置');
   await topPage(page).getByRole('button', { name: '立即收款' }).click();
   await page.getByPlaceholder('请输入会员支付密码').fill(DEMO_MEMBER_PASSWORD);
-  await page.locator('[data-test=pwd-ok]').click();
+  await page.locator('[data-test=password-ok]').click();
   await expect(topPage(page)).toHaveAttribute('data-route', CASHIER_RESULT);
   await expect(topPage(page).getByText('结算成功')).toBeVisible();
 }

@@ -225,6 +225,8 @@ test.describe('home tab on a phone', () => {
     await expect(detail.locator('[data-test="state-action"]')).toHaveText('挂失锁定');
     await expect(detail.locator('[data-test="state-tag"]')).toBeHidden();
     expect(members(shop).find((m) => m.id === waiting.id)?.state).toBe(1);
+    // A tap while the change settles does nothing; the cell says when it takes taps again.
+    await expect(detail.locator('[data-test="state-action"]')).toHaveAttribute('aria-busy', 'false');
 
     await detail.locator('[data-test="state-action"]').click();
     await expect(detail.locator('[data-test="state-tag"]')).toHaveText('锁定');
@@ -271,5 +273,24 @@ test.describe('home tab on a tablet', () => {
     await turnTo(page, 'landscape');
     await expect.poll(columns).toBe(10);
     await expect(tiles(page)).toHaveText(HAIR_TILES);
+  });
+
+  test('the recent-order cards keep the size of the panel they stand in, as on a phone @tablet', async ({ page, shop }) => {
+    await signedInAtHome(page, shop);
+    await turnTo(page, 'portrait');
+    const panel = topPage(page).locator('[data-test="recent-orders"]');
+    const card = panel.locator('.order-item').first();
+    await expect(card).toBeVisible();
+    const title = await panel.locator('.last-order__title').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const sizes = await card.evaluate((el) => ({
+      font: parseFloat(getComputedStyle(el).fontSize),
+      padding: parseFloat(getComputedStyle(el).paddingTop),
+      button: el.querySelector('.order-item__detail')!.getBoundingClientRect().height,
+    }));
+    // 26 and 24 of 750ths on the widest phone (430 pixels): the card's text is no larger than the panel's title.
+    expect(sizes.font).toBeLessThanOrEqual(title);
+    expect(sizes.font).toBeCloseTo((26 * 430) / 750, 0);
+    expect(sizes.padding).toBeCloseTo((24 * 430) / 750, 0);
+    expect(sizes.button).toBeLessThan(40);
   });
 });

@@ -40,6 +40,33 @@ async function shownIds(page: Page): Promise<number[]> {
     .evaluateAll((rows) => rows.map((r) => Number((r as HTMLElement).dataset.memberId)));
 }
 
+/** One large scroll straight to the bottom of the shown page, as a fling ends there. */
+async function jumpToBottom(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.page-scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+}
+
+test('two single jumps straight to the bottom of the member tab load the second and third pages', async ({ page, shop }) => {
+  const requests = recordListRequests(page);
+  // The page's clock, so that the 500 ms between two loads passes without waiting for it.
+  await page.clock.install();
+  await signedInAtHome(page, shop);
+  await openMemberTab(page);
+  await expect(topPage(page).locator('.member-item')).toHaveCount(10);
+
+  await jumpToBottom(page);
+  await expect(topPage(page).locator('.member-item')).toHaveCount(20);
+  await page.clock.fastForward(600);
+  // From the old bottom straight to the new one, in one scroll.
+  await jumpToBottom(page);
+  await expect(topPage(page).locator('.member-item')).toHaveCount(30);
+  expect(requests.map((r) => r.page)).toEqual([1, 2, 3]);
+  await page.close();
+});
+
 test('the member tab pages through every member, ten at a time, each once, down to "已经到底了"', async ({ page, shop }) => {
   const members = memberTables(shop.db).members;
   const requests = recordListRequests(page);

@@ -63,6 +63,36 @@ test.describe('the old-style home', () => {
     await expect(home.locator('[data-test="income-pie"]')).toHaveCount(0);
   });
 
+  test('figures that do not come show the failure and "重新加载" in their place, never figures of 0, until a retry brings them', async ({ page, shop }) => {
+    await page.route('**/api/Stats/query', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }));
+    const home = await oldHome(page, shop);
+    const revenue = home.locator('[data-test="old-revenue"]');
+    const retry = revenue.getByRole('button', { name: '重新加载' });
+    await expect(retry).toBeVisible();
+    await expect(revenue).not.toContainText('¥0.00');
+    await expect(revenue).not.toContainText('更新时间');
+
+    await page.unroute('**/api/Stats/query');
+    await retry.click();
+    const f = figuresOf(shop.db, { from: day(), to: day() });
+    await expect(figure(home, 'saleTotal')).toHaveText(`¥${f.saleTotal.toFixed(2)}`);
+    await expect(revenue).toContainText('更新时间');
+  });
+
+  test("the bar, the search and the quick buttons are drawn in the theme's colour", async ({ page, shop }) => {
+    const home = await oldHome(page, shop);
+    await expect(home.locator('.old-bar')).toBeVisible();
+    const colours = await home.evaluate((root) => {
+      const probe = document.createElement('div');
+      probe.style.background = 'var(--app-bar)';
+      document.body.appendChild(probe);
+      const bar = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return [bar, ...['.old-bar', '.old-search', '.old-quick'].map((s) => getComputedStyle(root.querySelector(s)!).backgroundColor)];
+    });
+    expect(new Set(colours).size).toBe(1);
+  });
+
   test('the arrows keep the view for the statement page and switch to the reports tab', async ({ page, shop }) => {
     const home = await oldHome(page, shop);
     for (const [arrow, index] of [

@@ -37,12 +37,12 @@ test('a counted card opened for a member at the cashier shows on the member deta
   await entry.locator('.open-card__item').click();
   await page.locator('.van-picker-column__item', { hasText: '精油洗护5次卡' }).click();
   await page.locator('.van-picker__confirm').click();
-  await expect(entry.getByPlaceholder('请输入产品单价')).toHaveValue('61.2');
-  await expect(entry.getByPlaceholder('请输入产品总价')).toHaveValue('340');
+  await expect(entry.getByPlaceholder('请输入产品单价')).toHaveValue('61.20');
+  await expect(entry.getByPlaceholder('请输入产品总价')).toHaveValue('340.00');
   await expect(entry.locator('[data-test="product-num"] input')).toHaveValue('5');
   await entry.locator('[data-test="product-num"] input').fill('6');
   await entry.locator('[data-test="product-num"] input').blur();
-  await expect(entry.getByPlaceholder('请输入产品总价')).toHaveValue('367.2');
+  await expect(entry.getByPlaceholder('请输入产品总价')).toHaveValue('367.20');
   await entry.getByRole('button', { name: '确定' }).click();
 
   // The balance covers part of it: the rest in cash.

@@ -8,7 +8,8 @@ import { createService, type Service } from './service';
 import { BAD_BODY, isRecord, Refusal } from './envelope';
 import { accountRoutes } from './routes/account';
 import { memberRoutes } from './routes/member';
-import { saleRoutes } from './routes/sale';
+import { paywaysRoutes } from './routes/payways';
+import { activityDepositRoutes } from './routes/activityDeposit';
 import { productRoutes } from './routes/product';
 import { hangupRoutes } from './routes/hangup';
 import { mediaRoutes } from './routes/media';
@@ -16,7 +17,6 @@ import { cardRoutes } from './routes/card';
 import { orderRoutes } from './routes/order';
 import { statsRoutes } from './routes/stats';
 import { scoreRoutes } from './routes/score';
-import { signupRoutes } from './routes/signup';
 import { settingRoutes } from './routes/setting';
 import { userRoutes } from './routes/user';
 import { userJobRoutes } from './routes/userJob';
@@ -67,7 +67,7 @@ export interface ApiRoute {
 export type Domain = (app: FastifyInstance, service: Service, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
-const DOMAINS: Domain[] = [accountRoutes, memberRoutes, saleRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, hangupRoutes, signupRoutes, settingRoutes, userRoutes, userJobRoutes];
+const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, hangupRoutes, settingRoutes, userRoutes, userJobRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const service = createService(options.enterprises ?? [options.db ?? createSeed()], options.changed);

@@ -1,8 +1,10 @@
 // The members of the stand-in shop: their levels, the members themselves and their count cards,
 // with the typed accessors that the other domains use to read and change them.
+import { randomBytes } from 'node:crypto';
 import dayjs from 'dayjs';
 import type { Db } from '../db';
-import { TIME_FORMAT, table } from '../db';
+import { TIME_FORMAT, mapTable, table } from '../db';
+import { Refusal } from '../envelope';
 import { passwordHash, passwordMatches, seedPasswordHash } from '../passwords';
 import { platesIn } from '../../src/shared/plate';
 import type { Member, MemberLevel, UploadFileItem } from '../../src/types/member';
@@ -158,6 +160,68 @@ export function setMemberPicture(db: Db, memberId: number, kind: 'avatar' | 'arr
   }
   row.updated_at = dayjs(now).format(TIME_FORMAT);
   return true;
+}
+
+/** Whether another member than `exceptId` has the phone number. */
+export function isPhoneTaken(db: Db, phone: string, exceptId: number): boolean {
+  return memberTables(db).members.some((m) => m.phoneNumber === phone && m.id !== exceptId);
+}
+
+/** The lookup's match: the whole phone number, its last digits or part of the name. */
+export function lookupMatches(row: MemberRow, key: string): boolean {
+  if (/^\d{3,}$/.test(key)) return row.phoneNumber === key || row.phoneNumber.endsWith(key);
+  return row.nickname.includes(key);
+}
+
+/** Removes a member without balance, and the member's cards with it; orders keep their own copy of the name. */
+export function removeMember(db: Db, row: MemberRow): void {
+  if (Number(row.money) > 0) throw new Refusal('会员还有余额，不能删除');
+  const tables = memberTables(db);
+  tables.members.splice(tables.members.indexOf(row), 1);
+  for (let i = tables.cards.length - 1; i >= 0; i--) if (Number(tables.cards[i].member_id) === row.id) tables.cards.splice(i, 1);
+}
+
+/** Removes a level that is neither the default nor held by a member. */
+export function removeLevel(db: Db, level: LevelRow): void {
+  if (level.default_level === 1) throw new Refusal('默认等级不能删除');
+  const tables = memberTables(db);
+  const used = tables.members.filter((m) => m.level_id === level.id).length;
+  if (used) throw new Refusal(`该等级下还有${used}位会员，不能删除`);
+  tables.levels.splice(tables.levels.indexOf(level), 1);
+}
+
+/** A picture a member was given, kept by the name it is served under. */
+export interface StoredPicture {
+  type: string;
+  bytes: Buffer;
+}
+
+export const picturesOf = (db: Db) => mapTable<string, StoredPicture>(db, 'pictures');
+
+/** Where the stand-in serves the members' pictures, below the API's own address. */
+export const PICTURE_PATH = '/upload/member/';
+
+/** The name of a picture this service stored, from the address it gave out. */
+function storedName(url: unknown): string {
+  const at = typeof url === 'string' ? url.indexOf(PICTURE_PATH) : -1;
+  return at < 0 ? '' : (url as string).slice(at + PICTURE_PATH.length);
+}
+
+/**
+ * Keeps a member's new avatar or picture note under a new unguessable name, in place of the one
+ * it replaces, and gives the name.
+ */
+export function keepMemberPicture(db: Db, member: MemberRow, kind: 'avatar' | 'arrt', type: string, bytes: Buffer): string {
+  const pictures = picturesOf(db);
+  const name = `${randomBytes(12).toString('hex')}.${type}`;
+  pictures.delete(storedName(kind === 'avatar' ? member.avatarUrl : member.arrtUrl));
+  pictures.set(name, { type, bytes });
+  return name;
+}
+
+/** The members table read loosely, as a domain that does not fill it may find it: rows that are no objects are skipped. */
+export function looseMembersOf(db: Db): Array<{ id: unknown; address?: unknown }> {
+  return table<{ id: unknown; address?: unknown }>(db, 'members').filter((m) => m && typeof m === 'object');
 }
 
 /** The licence plates among the entries of the card-number/plate/address field. */

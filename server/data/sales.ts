@@ -1,7 +1,9 @@
 // The sales tables of the stand-in shop: its payment ways, top-up offers, pending orders and
-// orders, the points rule, and the payment-password failures of the cashier.
+// orders, the points rule, and the payment-password check with the failures it counts.
 import type { Db } from '../db';
 import { mapTable, table } from '../db';
+import { Refusal } from '../envelope';
+import { checkMemberPassword, type MemberRow } from './members';
 import type { ConsumeOrderListEntry } from '../../src/types/order';
 import type { DepositActivity, PayWay, PayWayKey } from '../../src/types/sale';
 
@@ -98,6 +100,27 @@ export const passwordFailuresOf = (db: Db) => mapTable<number, PasswordFailures>
 /** The shop's enabled ways, in the shop's order, without the switch field. */
 export function enabledPayWays(db: Db): PayWayRow[] {
   return payWaysOf(db).filter((w) => !w.disabled);
+}
+
+function hasPayPassword(member: MemberRow): boolean {
+  return typeof member.password_hash === 'string' && member.password_hash !== '';
+}
+
+/**
+ * Checks a member's payment password (a member without one passes). Wrong ones are counted per
+ * member; after too many the check waits out the lock-out, also for the right one.
+ */
+export async function checkPaymentPassword(db: Db, member: MemberRow, password: string, now: number): Promise<void> {
+  const failures = passwordFailuresOf(db);
+  const held = failures.get(member.id);
+  if (held && now - held.since >= PASSWORD_LOCKOUT_MS) failures.delete(member.id);
+  const recent = failures.get(member.id);
+  if (recent && recent.count >= PASSWORD_ATTEMPTS) throw new Refusal('支付密码错误次数过多，请15分钟后再试');
+  if (hasPayPassword(member) && !(await checkMemberPassword(db, member.id, password))) {
+    failures.set(member.id, { count: (recent?.count ?? 0) + 1, since: recent?.since ?? now });
+    throw new Refusal('会员支付密码错误');
+  }
+  failures.delete(member.id);
 }
 
 /** Points a settled purchase earns: whole yuan paid times the rate. */

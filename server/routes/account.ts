@@ -1,5 +1,5 @@
-// Sign-in, the QR-login authorisation, the password change, the shop set-up, the theme list and
-// the version check.
+// Sign-in, the phone-number exchange and the QR-login authorisation, the password change, the
+// shop set-up, the theme list and the version check.
 import { enterpriseNamed, tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
@@ -10,6 +10,8 @@ import { passwordHash, passwordMatches } from '../passwords';
 import { issueToken, signedInStaff } from '../auth';
 import { staffMaySignIn } from '../staff';
 import { ACCOUNT_RULE, ADDRESS_RULE, SignInThrottle, waitText } from '../throttle';
+import { platformIds } from '../data/signup';
+import { isMobileNumber } from '../../src/shared/mobile';
 
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 32;
@@ -87,6 +89,17 @@ export function accountRoutes(app: FastifyInstance, service: Service, clock: () 
       },
       '登录成功',
     );
+  });
+
+  // The phone platform hands the app a one-time code for the number the user agreed to share.
+  // The stand-in plays the platform's side: the code it takes is that number itself.
+  app.post('/QrcodeLogin/getWxTel', { config: { public: true } }, async (req) => {
+    const body = bodyOf(req);
+    const code = text(body, 'code', '授权码', { required: true, max: 64 });
+    platformIds(body);
+    timeOf(body);
+    if (!isMobileNumber(code)) return refuse('手机号授权无效，请重新授权');
+    return ok({ phoneNumber: code });
   });
 
   // Public like the login: the token travels in the body, and is checked here.

@@ -1,42 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { testShop } from '../testing';
+import { testCards, testShop } from '../testing';
 import { createService } from '../service';
 import { createSeed, DEMO } from '../data/seed';
 import Fastify from 'fastify';
-import { cardCutLogsOf, cardRoutes } from './card';
+import { cardRoutes } from './card';
+import { cardCutLogsOf } from '../data/cards';
 import { memberTables } from '../data/members';
 import { ordersAfterSeed } from '../data/orders';
 import type { MemberCard } from '../../src/types/card';
 
 const NOW = dayjs('2024-06-15 12:00:00').valueOf();
 
-function cards(): MemberCard[] {
-  const base = { product_logo: '', updated_at: '2024-06-01 09:00:00', member_id: 1 };
-  return [
-    { ...base, id: 1, product_name: '洗剪吹', state: 1, exp_type: 'forever', end_time: '', num_type: 1, surplusNum: 3 },
-    { ...base, id: 2, product_name: '护理', state: 1, exp_type: 'month', end_time: '2024-06-14 23:59:59', num_type: 1, surplusNum: 5 },
-    { ...base, id: 3, product_name: '烫发', state: 2, exp_type: 'forever', end_time: '', num_type: 1, surplusNum: 5 },
-    { ...base, id: 4, product_name: '头皮养护', state: 1, exp_type: 'year', end_time: '2025-06-14 23:59:59', num_type: 0, surplusNum: 0 },
-    { ...base, id: 5, product_name: '染发', state: 1, exp_type: 'forever', end_time: '', num_type: 1, surplusNum: 0, member_id: 2 },
-    {
-      ...base,
-      id: 6,
-      product_name: '造型',
-      state: '1',
-      exp_type: 'day',
-      end_time: '2024-06-20 23:59:59',
-      num_type: '1',
-      surplusNum: '2',
-      member_id: 2,
-    },
-    { ...base, id: 7, product_name: '修眉', state: 1, exp_type: 'forever', end_time: '', num_type: 1, surplusNum: 4, member_id: 999 },
-  ];
-}
-
 async function shopWithCards() {
   const db = createSeed();
-  db.cards = cards();
+  db.cards = testCards();
   const shop = await testShop({ db, clock: () => NOW });
   const token = await shop.login();
   const card = (id: number) => memberTables(db).cards.find((c) => c.id === id) as MemberCard;
@@ -154,7 +132,7 @@ describe('/MemberCard/cut', () => {
     const res = await shop.call('/MemberCard/cut', { formData }, shop.token);
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ code: 400, message });
-    expect(shop.db.cards).toEqual(cards());
+    expect(shop.db.cards).toEqual(testCards());
     expect(cardCutLogsOf(shop.db)).toEqual([]);
     expect(ordersAfterSeed(shop.db)).toEqual([]);
   });
@@ -220,7 +198,7 @@ describe('/MemberCard/updateCardDate', () => {
   ])('refuses %s', async (_name, formData, message) => {
     const shop = await shopWithCards();
     expect((await shop.call('/MemberCard/updateCardDate', { formData }, shop.token)).body).toMatchObject({ code: 400, message });
-    expect(shop.db.cards).toEqual(cards());
+    expect(shop.db.cards).toEqual(testCards());
   });
 
   it('refuses a new end for a voided timed card', async () => {
@@ -231,16 +209,7 @@ describe('/MemberCard/updateCardDate', () => {
   });
 });
 
-describe('/member/MemberCard', () => {
-  it('lists the usable cards of one member', async () => {
-    const shop = await shopWithCards();
-    const res = await shop.call('/member/MemberCard', { member_id: 1, state: 1 }, shop.token);
-    expect(res.body.code).toBe(200);
-    expect(res.body.data.list.map((c: MemberCard) => c.id)).toEqual([1, 2, 4]);
-    const other = await shop.call('/member/MemberCard', { member_id: 2, state: 1 }, shop.token);
-    expect(other.body.data.list.map((c: MemberCard) => c.id)).toEqual([5, 6]);
-  });
-
+describe('/member/MemberCard beside the members domain', () => {
   it('leaves the path to the members domain when it answers it already', async () => {
     const app = Fastify();
     const db = createSeed();
@@ -253,17 +222,6 @@ describe('/member/MemberCard', () => {
     );
     const res = await app.inject({ method: 'POST', url: '/api/member/MemberCard', payload: {} });
     expect(JSON.parse(res.body).message).toBe('members');
-  });
-
-  it.each([
-    ['no member', { state: 1 }, '请填写会员编号'],
-    ['an unknown member', { member_id: 99999, state: 1 }, '会员不存在'],
-    ['a member id that is no number', { member_id: { $gt: 0 } }, '会员编号格式错误'],
-    ['a member id as text', { member_id: '2', state: 1 }, '会员编号格式错误'],
-    ['no state', { member_id: 2 }, '请填写状态'],
-  ])('refuses %s', async (_name, body, message) => {
-    const shop = await shopWithCards();
-    expect((await shop.call('/member/MemberCard', body, shop.token)).body).toMatchObject({ code: 400, message });
   });
 });
 
@@ -282,7 +240,7 @@ describe('card rights', () => {
     const res = await shop.call(path, body, limited);
     expect(res.status).toBe(401);
     expect(res.body.message).toBe('无此权限');
-    expect(shop.db.cards).toEqual(cards());
+    expect(shop.db.cards).toEqual(testCards());
     const staff = await shop.login(DEMO.staff.account, DEMO.staff.password);
     expect((await shop.call(path, body, staff)).body.code).toBe(200);
   });

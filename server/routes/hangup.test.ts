@@ -85,3 +85,13 @@ describe('the pending-order list', () => {
     expect(first.total).toBe(hangupsOf(db).length);
   });
 });
+
+describe('deleting a pending order', () => {
+  it('removes it once; a second delete and a bad id are refused', async () => {
+    const id = hangupsOf(db)[0].id;
+    expect((await shop.call('/Hangup/Del', { id }, token)).body.code).toBe(200);
+    expect(hangupsOf(db).some((h) => h.id === id)).toBe(false);
+    expect((await shop.call('/Hangup/Del', { id }, token)).body).toMatchObject({ code: 400, message: '挂单不存在' });
+    expect((await shop.call('/Hangup/Del', { id: 'x' }, token)).body).toMatchObject({ code: 400, message: '挂单格式错误' });
+  });
+});

@@ -1,6 +1,6 @@
 // The pending orders of the stand-in service: hanging a cart up (a new pending order, or the
-// same one again after a resume) and the list of a shop's pending orders. Their removal lives
-// with the sale paths, which remove the pending order a sale settled.
+// same one again after a resume), the list of a shop's pending orders, and the removal of one
+// (the cashier removes the pending order a sale settled).
 import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
@@ -79,5 +79,12 @@ export function hangupRoutes(app: FastifyInstance, service: Service, clock: () =
       .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
       .map((h) => ({ ...h }));
     return ok(pageOf(rows, pagingOf(body)));
+  });
+
+  app.post('/Hangup/Del', sales, async (req) => {
+    const db = tenantOf(req);
+    const list = hangupsOf(db);
+    list.splice(list.indexOf(rowOf(list, bodyOf(req), 'id', '挂单', '挂单不存在')), 1);
+    return ok(null, '删除成功');
   });
 }

@@ -1,6 +1,5 @@
-// Plate recognition from a photo, the members' pictures (uploaded, stored and served back), the
-// check of a scanned member code, and the presence socket.
-import { createHash, randomBytes } from 'node:crypto';
+// Plate recognition from a photo, the members' pictures served back, and the presence socket.
+import { createHash } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -9,13 +8,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import type { Db } from '../db';
-import { mapTable, table } from '../db';
-import { bodyOf, idOf, int, ok, Refusal, refuse } from '../envelope';
+import { table } from '../db';
+import { ok, refuse } from '../envelope';
 import { signedInStaff } from '../auth';
 import { platesIn } from '../../src/shared/plate';
-import { findMember, setMemberPicture } from '../data/members';
-
-export const MAX_PLATE_PHOTO = 5 * 1024 * 1024;
+import { looseMembersOf, PICTURE_PATH, type StoredPicture } from '../data/members';
+import { onePicture, UPLOAD_LIMITS } from '../uploads';
 
 export interface PresenceEntry {
   userId: number;
@@ -26,80 +24,9 @@ export interface PresenceEntry {
 /** The devices connected to the presence socket now. */
 export const presenceOf = (db: Db) => table<PresenceEntry>(db, 'presence');
 
-// Read as loosely as a table another domain fills may be, so this domain stands on its own.
-function membersOf(db: Db): Array<{ id: unknown; address?: unknown }> {
-  return table<{ id: unknown; address?: unknown }>(db, 'members').filter((m) => m && typeof m === 'object');
-}
-
 /** The plates members have on file (their `address` field holds plates among other things). */
 function memberPlates(db: Db): string[] {
-  return membersOf(db).flatMap((m) => platesIn(m.address));
-}
-
-const SIGNATURES: Array<{ type: string; bytes: number[]; at?: number }> = [
-  { type: 'jpeg', bytes: [0xff, 0xd8, 0xff] },
-  { type: 'png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-  { type: 'gif', bytes: [0x47, 0x49, 0x46, 0x38] },
-  { type: 'bmp', bytes: [0x42, 0x4d] },
-  { type: 'webp', bytes: [0x57, 0x45, 0x42, 0x50], at: 8 },
-];
-
-/** The picture format the bytes begin with, or '' when they are no picture this service reads. */
-export function pictureType(buf: Buffer): string {
-  for (const sig of SIGNATURES) {
-    const at = sig.at ?? 0;
-    if (buf.length >= at + sig.bytes.length && sig.bytes.every((b, i) => buf[at + i] === b)) {
-      if (sig.type === 'webp' && buf.subarray(0, 4).toString('latin1') !== 'RIFF') continue;
-      return sig.type;
-    }
-  }
-  return '';
-}
-
-/** A picture a member was given, kept by the name it is served under. */
-export interface StoredPicture {
-  type: string;
-  bytes: Buffer;
-}
-
-export const picturesOf = (db: Db) => mapTable<string, StoredPicture>(db, 'pictures');
-
-/** Where the stand-in serves the members' pictures, below the API's own address. */
-export const PICTURE_PATH = '/upload/member/';
-
-const PICTURE_UPLOADS = [
-  ['/member/LogoUpload', 'avatar'],
-  ['/member/ArrtUpload', 'arrt'],
-] as const;
-
-/** The one picture of a multipart request, sent under `field`; a refusal for anything else. */
-async function onePicture(req: FastifyRequest, field: string, missing: string): Promise<Buffer> {
-  if (!req.isMultipart()) throw new Refusal(missing);
-  let photo: Buffer | null = null;
-  try {
-    for await (const part of req.parts()) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== field || photo) {
-        part.file.resume();
-        continue;
-      }
-      photo = await part.toBuffer();
-    }
-  } catch (err) {
-    const code = (err as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal('图片不能大于5MB');
-    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw new Refusal('只能上传一张图片');
-    throw new Refusal('请求内容格式错误');
-  }
-  if (!photo || !photo.length) throw new Refusal(missing);
-  if (!pictureType(photo)) throw new Refusal('请上传图片文件');
-  return photo;
-}
-
-/** The name of a picture this service stored, from the address it gave out. */
-function storedName(url: unknown): string {
-  const at = typeof url === 'string' ? url.indexOf(PICTURE_PATH) : -1;
-  return at < 0 ? '' : (url as string).slice(at + PICTURE_PATH.length);
+  return looseMembersOf(db).flatMap((m) => platesIn(m.address));
 }
 
 const REGIONS = '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼';
@@ -122,7 +49,7 @@ export function plateFor(photo: Buffer, db: Db): string {
 export function mediaRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
   // Own scope: the multipart parser and the socket server serve these routes only.
   void app.register(async (scope) => {
-    await scope.register(multipart, { limits: { fileSize: MAX_PLATE_PHOTO, files: 1, fields: 10, parts: 12 } });
+    await scope.register(multipart, { limits: UPLOAD_LIMITS });
     // The socket plugin would take every upgrade request of the whole server, and leave the
     // socket of one it has no route for open (which also keeps the server from closing). It
     // gets only the presence path; any other upgrade that no one else takes is answered here.
@@ -140,25 +67,6 @@ export function mediaRoutes(app: FastifyInstance, service: Service, clock: () =>
       return ok({ code: plateFor(photo, db) }, '识别成功');
     });
 
-    // The member's photo or picture note: the member named by the query's `id`, the picture
-    // under "imgFile". The address given out needs no sign-in, as a picture host's would not.
-    for (const [path, kind] of PICTURE_UPLOADS) {
-      scope.post(path, { config: { right: 'mobileClient' } }, async (req) => {
-        const db = tenantOf(req);
-        const memberId = int({ id: (req.query as Record<string, unknown> | undefined)?.id }, 'id', '会员编号', { required: true, min: 1, text: true });
-        const member = findMember(db, memberId);
-        if (!member) return refuse('会员不存在');
-        const photo = await onePicture(req, 'imgFile', '请上传图片');
-        const pictures = picturesOf(db);
-        const name = `${randomBytes(12).toString('hex')}.${pictureType(photo)}`;
-        pictures.delete(storedName(kind === 'avatar' ? member.avatarUrl : member.arrtUrl));
-        pictures.set(name, { type: pictureType(photo), bytes: photo });
-        const url = `${req.protocol}://${req.host}${scope.prefix}${PICTURE_PATH}${name}`;
-        setMemberPicture(db, memberId, kind, url, clock());
-        return ok({ url }, '上传成功');
-      });
-    }
-
     scope.get(`${PICTURE_PATH}:name`, { config: { public: true } }, async (req, reply) => {
       const name = (req.params as { name?: unknown }).name;
       // The name is the address's secret, unique in the service. Read without making the
@@ -171,15 +79,6 @@ export function mediaRoutes(app: FastifyInstance, service: Service, clock: () =>
         .header('cache-control', 'private, max-age=31536000, immutable')
         .header('x-content-type-options', 'nosniff')
         .send(picture.bytes);
-    });
-
-    scope.post('/MemberApp/checkMemberInfo', async (req) => {
-      const db = tenantOf(req);
-      const body = bodyOf(req);
-      const mid = idOf(body, 'mid', '会员编号');
-      const member = membersOf(db).find((m) => Number(m.id) === mid);
-      if (!member) return refuse('会员不存在');
-      return ok({ id: mid });
     });
 
     // Browsers cannot send a header with a web socket, so the token comes in the query and is

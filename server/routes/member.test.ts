@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { testShop } from '../testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { multipartBody, testCards, testShop, TEST_JPEG, TEST_PNG, type TestShop, type UploadPart } from '../testing';
+import type { MemberCard } from '../../src/types/card';
+import { seedPasswordHash } from '../passwords';
+import { PASSWORD_LOCKOUT_MS } from '../data/sales';
 import { createSeed, DEMO } from '../data/seed';
-import { DEMO_MEMBER_PASSWORD, checkMemberPassword, findMember, memberPlates, memberTables, type MemberRow } from '../data/members';
+import { DEMO_MEMBER_PASSWORD, checkMemberPassword, findMember, memberPlates, memberTables, newMemberRow, type MemberRow } from '../data/members';
 import { shopInfoOf } from '../db';
 
 async function signedIn(account: string = DEMO.admin.account) {
@@ -370,5 +373,153 @@ describe('member levels', () => {
     }
     expect(tables.levels.length).toBe(6);
     expect((await call('/member/List', { page: 1, pageSize: 10 })).body.code).toBe(200);
+  });
+});
+
+describe('the payment-password check', () => {
+  const PAY_PASSWORD = '246810';
+  let now: number;
+  let shop: TestShop;
+  let token: string;
+
+  beforeEach(async () => {
+    now = Date.parse('2024-06-01T10:00:00+08:00');
+    const db = createSeed();
+    memberTables(db).members.push(newMemberRow({ id: 9002, nickname: '吴二', phoneNumber: '13900009002', money: 500, gender: 2, password_hash: seedPasswordHash(PAY_PASSWORD) }, '2024-01-01 10:00:00'));
+    shop = await testShop({ db, clock: () => now });
+    token = await shop.login();
+  });
+
+  it.each([
+    [{ id: 9002, password: '000000' }, '会员支付密码错误'],
+    [{ id: 9002, password: '' }, '会员密码不能为空'],
+    [{ id: 9002, password: { $ne: '' } }, '会员密码格式错误'],
+    [{ id: 4242, password: PAY_PASSWORD }, '会员不存在'],
+  ])('refuses %j', async (body, message) => {
+    const res = await shop.call('/member/checkpassword', body, token);
+    expect(res.body).toMatchObject({ code: 400, message });
+  });
+
+  it('accepts the right password without answering any ticket, and never echoes the password', async () => {
+    const res = await shop.call('/member/checkpassword', { id: 9002, password: PAY_PASSWORD }, token);
+    expect(res.body).toMatchObject({ code: 200, data: null });
+    expect(JSON.stringify(res.body)).not.toContain(PAY_PASSWORD);
+  });
+
+  it('locks the check after five wrong passwords for the lock-out time, also for the right one', async () => {
+    for (let i = 0; i < 5; i++) await shop.call('/member/checkpassword', { id: 9002, password: `9${i}` }, token);
+    const locked = await shop.call('/member/checkpassword', { id: 9002, password: PAY_PASSWORD }, token);
+    expect(locked.body).toMatchObject({ code: 400, message: '支付密码错误次数过多，请15分钟后再试' });
+    now += PASSWORD_LOCKOUT_MS;
+    const again = await shop.call('/member/checkpassword', { id: 9002, password: PAY_PASSWORD }, token);
+    expect(again.body.code).toBe(200);
+  });
+});
+
+describe('/member/MemberCard', () => {
+  async function shopWithCards() {
+    const db = createSeed();
+    db.cards = testCards();
+    const shop = await testShop({ db });
+    return { ...shop, token: await shop.login() };
+  }
+
+  it('lists the usable cards of one member', async () => {
+    const shop = await shopWithCards();
+    const res = await shop.call('/member/MemberCard', { member_id: 1, state: 1 }, shop.token);
+    expect(res.body.code).toBe(200);
+    expect(res.body.data.list.map((c: MemberCard) => c.id)).toEqual([1, 2, 4]);
+    const other = await shop.call('/member/MemberCard', { member_id: 2, state: 1 }, shop.token);
+    expect(other.body.data.list.map((c: MemberCard) => c.id)).toEqual([5, 6]);
+  });
+
+  it.each([
+    ['no member', { state: 1 }, '请填写会员编号'],
+    ['an unknown member', { member_id: 99999, state: 1 }, '会员不存在'],
+    ['a member id that is no number', { member_id: { $gt: 0 } }, '会员编号格式错误'],
+    ['a member id as text', { member_id: '2', state: 1 }, '会员编号格式错误'],
+    ['no state', { member_id: 2 }, '请填写状态'],
+  ])('refuses %s', async (_name, body, message) => {
+    const shop = await shopWithCards();
+    expect((await shop.call('/member/MemberCard', body, shop.token)).body).toMatchObject({ code: 400, message });
+  });
+});
+
+describe('member pictures', () => {
+  let shop: TestShop;
+  afterEach(async () => {
+    await shop?.app.close();
+  });
+
+  async function uploadTo(path: string, query: string, parts: UploadPart[], token?: string) {
+    const { payload, headers } = multipartBody(parts);
+    const res = await shop.app.inject({
+      method: 'POST',
+      url: `/api${path}${query}`,
+      payload,
+      headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    });
+    return { status: res.statusCode, body: JSON.parse(res.body) as { code: number; message: string; data: any } };
+  }
+
+  /** The address a picture was given, as the app's picture source would fetch it. */
+  async function fetched(url: string) {
+    const res = await shop.app.inject({ method: 'GET', url: new URL(url).pathname });
+    return { status: res.statusCode, type: res.headers['content-type'], bytes: res.rawPayload };
+  }
+
+  it.each([
+    ['/member/LogoUpload', 'avatarUrl', 'avatarUrldata', 'arrtUrl'],
+    ['/member/ArrtUpload', 'arrtUrl', 'arrtUrldata', 'avatarUrl'],
+  ] as const)('%s stores the picture, lists it on the member and serves it back to anyone', async (path, url, list, other) => {
+    shop = await testShop();
+    const token = await shop.login();
+    const res = await uploadTo(path, '?id=2', [{ name: 'imgFile', filename: 'upload.png', type: 'image/png', data: TEST_PNG }], token);
+    expect(res.body).toMatchObject({ code: 200, data: { url: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/api\/upload\/member\/[0-9a-f]{24}\.png$/) } });
+    const member = findMember(shop.app.db, 2) as MemberRow;
+    expect(member[url]).toBe(res.body.data.url);
+    expect(member[list]).toEqual([expect.objectContaining({ url: res.body.data.url, status: 'success' })]);
+    expect(member[other]).toBe('');
+    const info = (await shop.call('/member/Info', { id: 2 }, token)).body.data;
+    expect(info[url]).toBe(res.body.data.url);
+    const served = await fetched(res.body.data.url);
+    expect(served).toMatchObject({ status: 200, type: 'image/png' });
+    expect(Buffer.compare(served.bytes, TEST_PNG)).toBe(0);
+  });
+
+  it('replaces the earlier picture, which is served no more', async () => {
+    shop = await testShop();
+    const token = await shop.login();
+    const first = await uploadTo('/member/LogoUpload', '?id=3', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: TEST_PNG }], token);
+    const second = await uploadTo('/member/LogoUpload', '?id=3', [{ name: 'imgFile', filename: 'b.jpg', type: 'image/jpeg', data: TEST_JPEG }], token);
+    expect(second.body.data.url).not.toBe(first.body.data.url);
+    expect((await fetched(first.body.data.url)).status).toBe(404);
+    expect(await fetched(second.body.data.url)).toMatchObject({ status: 200, type: 'image/jpeg' });
+    expect(findMember(shop.app.db, 3)?.avatarUrldata).toHaveLength(1);
+  });
+
+  it.each([
+    ['no member id', '', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: TEST_PNG }], '请填写会员编号'],
+    ['a member id that is no number', '?id=2x', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: TEST_PNG }], '会员编号格式错误'],
+    ['member id 0', '?id=0', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: TEST_PNG }], '会员编号不能小于1'],
+    ['a member that is not there', '?id=99999', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: TEST_PNG }], '会员不存在'],
+    ['the picture under another field', '?id=2', [{ name: 'file', filename: 'a.png', type: 'image/png', data: TEST_PNG }], '请上传图片'],
+    ['a text named as a picture', '?id=2', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: 'not a picture' }], '请上传图片文件'],
+  ] as Array<[string, string, UploadPart[], string]>)('refuses %s and stores nothing', async (_case, query, parts, message) => {
+    shop = await testShop();
+    const token = await shop.login();
+    const before = JSON.stringify(findMember(shop.app.db, 2));
+    const res = await uploadTo('/member/LogoUpload', query, parts, token);
+    expect(res.body).toMatchObject({ code: 400, message });
+    expect(JSON.stringify(findMember(shop.app.db, 2))).toBe(before);
+    expect(shop.app.db.pictures === undefined || (shop.app.db.pictures as Map<string, unknown>).size === 0).toBe(true);
+  });
+
+  it('takes an upload only from a signed-in user, and serves no name it did not give out', async () => {
+    shop = await testShop();
+    const anonymous = await uploadTo('/member/ArrtUpload', '?id=2', [{ name: 'imgFile', filename: 'a.png', type: 'image/png', data: TEST_PNG }]);
+    expect(anonymous.status).toBe(401);
+    expect((await fetched('http://localhost/api/upload/member/000000000000000000000000.png')).status).toBe(404);
+    expect((await fetched('http://localhost/api/upload/member/..%2F..%2Fpackage.json')).status).toBe(404);
   });
 });

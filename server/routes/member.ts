@@ -1,31 +1,48 @@
 // The member and level paths of the stand-in service: the paged list, the read, the lookup, the
-// state change, the delete, the save with its phone and password helpers, and the member levels.
+// state change, the delete, the save with its phone and password helpers, the picture uploads,
+// the member's cards, the payment-password check, and the member levels.
 import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
 import dayjs from 'dayjs';
 import type { Db } from '../db';
 import { TIME_FORMAT, nextId, staffById } from '../db';
-import { bodyOf, flag, formOf, int, isMissing, num, ok, Refusal, refuse, rowOf, text, type Body } from '../envelope';
+import { bodyOf, flag, formOf, idOf, int, isMissing, num, ok, Refusal, refuse, rowOf, text, type Body } from '../envelope';
 import { pageOf, pagingOf } from '../paging';
 import { checkPlate, normalisePlate } from '../../src/shared/plate';
+import { isMobileNumber } from '../../src/shared/mobile';
 import {
+  PICTURE_PATH,
   defaultLevel,
   findLevel,
+  findMember,
+  isPhoneTaken,
+  keepMemberPicture,
+  lookupMatches,
   memberMatches,
   memberPlates,
   memberTables,
   newMemberRow,
   publicMember,
+  removeLevel,
+  removeMember,
   setMemberPassword,
+  setMemberPicture,
   type LevelRow,
   type MemberRow,
 } from '../data/members';
+import { checkPaymentPassword } from '../data/sales';
+import { onePicture, pictureType, UPLOAD_LIMITS } from '../uploads';
 
 const MEMBER = { config: { right: 'mobileClient' as const } };
 const ADMIN = { config: { right: 'mobileClientAdmin' as const } };
 
-const MOBILE = /^1[3-9]\d{9}$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+const PICTURE_UPLOADS = [
+  ['/member/LogoUpload', 'avatar'],
+  ['/member/ArrtUpload', 'arrt'],
+] as const;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function memberOf(db: Db, body: Body): MemberRow {
@@ -49,15 +66,11 @@ function levelIdOf(db: Db, form: Body): number | undefined {
   return id;
 }
 
-function phoneTaken(db: Db, phone: string, exceptId: number): boolean {
-  return memberTables(db).members.some((m) => m.phoneNumber === phone && m.id !== exceptId);
-}
-
 /** Reads the fields a member form may change; the balance, points, state and pictures change only through their own calls. */
 function readMemberForm(db: Db, form: Body, existing: MemberRow | undefined) {
   const nickname = text(form, 'nickname', '会员姓名', { required: true, max: 30 });
   const phoneNumber = text(form, 'phoneNumber', '会员手机号', { required: true, max: 20 });
-  if (!MOBILE.test(phoneNumber)) throw new Refusal('手机号码不正确');
+  if (!isMobileNumber(phoneNumber)) throw new Refusal('手机号码不正确');
   const gender = isMissing(form.gender) ? (existing?.gender ?? 1) : int(form, 'gender', '性别');
   if (![0, 1, 2].includes(gender)) throw new Refusal('性别格式错误');
   const birthday = text(form, 'birthday', '生日', { max: 10 });
@@ -88,12 +101,6 @@ function readMemberForm(db: Db, form: Body, existing: MemberRow | undefined) {
     password,
     isPassword,
   };
-}
-
-/** The lookup's match: the whole phone number, its last digits or part of the name. */
-function lookupMatches(row: MemberRow, key: string): boolean {
-  if (/^\d{3,}$/.test(key)) return row.phoneNumber === key || row.phoneNumber.endsWith(key);
-  return row.nickname.includes(key);
 }
 
 /** The lookup asks by one of two keys, never by both. */
@@ -158,11 +165,7 @@ export function memberRoutes(app: FastifyInstance, service: Service, clock: () =
   app.post('/member/Del', MEMBER, async (req) => {
     const db = tenantOf(req);
     const row = memberOf(db, bodyOf(req));
-    if (Number(row.money) > 0) return refuse('会员还有余额，不能删除');
-    const tables = memberTables(db);
-    tables.members.splice(tables.members.indexOf(row), 1);
-    // The member's cards go with the member; orders keep their own copy of the name.
-    for (let i = tables.cards.length - 1; i >= 0; i--) if (Number(tables.cards[i].member_id) === row.id) tables.cards.splice(i, 1);
+    removeMember(db, row);
     return ok(null, '删除成功');
   });
 
@@ -193,7 +196,7 @@ export function memberRoutes(app: FastifyInstance, service: Service, clock: () =
     // The member being edited, whose own number does not count as taken.
     const memberId = int(body, 'member_id', '会员编号', { min: 0 });
     if (memberId && !memberTables(db).members.some((m) => m.id === memberId)) throw new Refusal('会员不存在');
-    return phoneTaken(db, phone, memberId) ? refuse('手机号码已经存在') : ok(null, '手机号可用');
+    return isPhoneTaken(db, phone, memberId) ? refuse('手机号码已经存在') : ok(null, '手机号可用');
   });
 
   app.post('/member/delpwd', MEMBER, async (req) => {
@@ -202,6 +205,53 @@ export function memberRoutes(app: FastifyInstance, service: Service, clock: () =
     await setMemberPassword(row, '');
     row.updated_at = now();
     return ok(null, '密码清除成功');
+  });
+
+  // The member's cards of one state, as the product checkout and the card pages ask them.
+  app.post('/member/MemberCard', MEMBER, async (req) => {
+    const db = tenantOf(req);
+    const body = bodyOf(req);
+    const memberId = idOf(body, 'member_id', '会员编号');
+    if (!findMember(db, memberId)) throw new Refusal('会员不存在');
+    const state = int(body, 'state', '状态', { required: true });
+    const list = memberTables(db)
+      .cards.filter((c) => Number(c.member_id) === memberId && Number(c.state) === state)
+      .map((c) => ({ ...c }));
+    return ok({ list, total: list.length });
+  });
+
+  // Answers only whether the password matches; a sale asks for no proof of the check.
+  app.post('/member/checkpassword', MEMBER, async (req) => {
+    const db = tenantOf(req);
+    const body = bodyOf(req);
+    const id = idOf(body, 'id', '会员');
+    const password = body.password;
+    if (isMissing(password) || password === '') throw new Refusal('会员密码不能为空');
+    if (typeof password !== 'string' || password.length > 64) throw new Refusal('会员密码格式错误');
+    const member = findMember(db, id);
+    if (!member) throw new Refusal('会员不存在');
+    await checkPaymentPassword(db, member, password, clock());
+    return ok(null, '验证成功');
+  });
+
+  // Own scope: the multipart parser serves the picture uploads only.
+  void app.register(async (scope) => {
+    await scope.register(multipart, { limits: UPLOAD_LIMITS });
+    // The member's photo or picture note: the member named by the query's `id`, the picture
+    // under "imgFile". The address given out needs no sign-in, as a picture host's would not.
+    for (const [path, kind] of PICTURE_UPLOADS) {
+      scope.post(path, MEMBER, async (req) => {
+        const db = tenantOf(req);
+        const memberId = int({ id: (req.query as Record<string, unknown> | undefined)?.id }, 'id', '会员编号', { required: true, min: 1, text: true });
+        const member = findMember(db, memberId);
+        if (!member) return refuse('会员不存在');
+        const photo = await onePicture(req, 'imgFile', '请上传图片');
+        const name = keepMemberPicture(db, member, kind, pictureType(photo), photo);
+        const url = `${req.protocol}://${req.host}${scope.prefix}${PICTURE_PATH}${name}`;
+        setMemberPicture(db, memberId, kind, url, clock());
+        return ok({ url }, '上传成功');
+      });
+    }
   });
 
   app.post('/MemberLevel/List', ADMIN, async (req) => {
@@ -244,11 +294,7 @@ export function memberRoutes(app: FastifyInstance, service: Service, clock: () =
   app.post('/MemberLevel/Del', ADMIN, async (req) => {
     const db = tenantOf(req);
     const level = levelOf(db, bodyOf(req));
-    if (level.default_level === 1) return refuse('默认等级不能删除');
-    const tables = memberTables(db);
-    const used = tables.members.filter((m) => m.level_id === level.id).length;
-    if (used) return refuse(`该等级下还有${used}位会员，不能删除`);
-    tables.levels.splice(tables.levels.indexOf(level), 1);
+    removeLevel(db, level);
     return ok(null, '删除成功');
   });
 }

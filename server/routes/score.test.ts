@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { testShop, type TestShop } from '../testing';
 import { createSeed, DEMO } from '../data/seed';
 import { memberTables, newMemberRow, type MemberRow } from '../data/members';
-import { scoreLogsOf } from './score';
+import { scoreLogsOf } from '../data/score';
 import type { Db } from '../db';
 
 const NOW = Date.parse('2024-06-01T10:00:00+08:00');

@@ -1,33 +1,13 @@
 // The points operation of the stand-in service: points added to or deducted from a member
-// directly, without a payment, each operation kept as a record of who changed what.
+// directly, without a payment.
 import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
-import dayjs from 'dayjs';
-import type { Db } from '../db';
-import { TIME_FORMAT, nextId, table } from '../db';
 import { bodyOf, idOf, int, ok, Refusal, text } from '../envelope';
 import { findMember } from '../data/members';
+import { movePoints } from '../data/score';
 
 /** The most points one operation may move. */
 const MAX_SCORE_NUM = 99_999_999;
-
-export interface ScoreLog {
-  id: number;
-  member_id: number;
-  order_type: 'convert';
-  score_op: 'add' | 'deduct';
-  score_num: number;
-  /** The member's points before and after the operation. */
-  score_before: number;
-  score_after: number;
-  remark: string;
-  shop_id: number;
-  /** The signed-in staff member who made the operation. */
-  user_id: number;
-  created_at: string;
-}
-
-export const scoreLogsOf = (db: Db) => table<ScoreLog>(db, 'scoreLogs');
 
 export function scoreRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
   app.post('/Score/Save', { config: { right: 'mobileClient' } }, async (req) => {
@@ -48,26 +28,8 @@ export function scoreRoutes(app: FastifyInstance, service: Service, clock: () =>
     // A user without a current shop (0 or unset) works for the enterprise's first shop.
     const askedShop = int(body, 'shop_id', '门店', { min: 0 });
     if (askedShop > 0 && !db.shops.some((s) => s.shop_id === askedShop)) throw new Refusal('门店不存在');
-
-    const after = op === 'add' ? points + count : points - count;
-    const logs = scoreLogsOf(db);
-    const at = dayjs(clock()).format(TIME_FORMAT);
-    const log: ScoreLog = {
-      id: nextId(logs),
-      member_id: member.id,
-      order_type: 'convert',
-      score_op: op,
-      score_num: count,
-      score_before: points,
-      score_after: after,
-      remark,
-      shop_id: askedShop > 0 ? askedShop : (db.shops[0]?.shop_id ?? 0),
-      user_id: req.staff!.user_id,
-      created_at: at,
-    };
-    member.score = after;
-    member.updated_at = at;
-    logs.push(log);
-    return ok({ id: log.id, member_id: member.id, score: after }, '操作成功');
+    const shop_id = askedShop > 0 ? askedShop : (db.shops[0]?.shop_id ?? 0);
+    const log = movePoints(db, member, { op, count, remark, shop_id, user_id: req.staff!.user_id }, clock());
+    return ok({ id: log.id, member_id: member.id, score: log.score_after }, '操作成功');
   });
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { testShop } from '../testing';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testShop, type TestShop } from '../testing';
 import { createSeed, DEMO } from '../data/seed';
 import { registrationCode, registrationCodeName } from './setting';
 
@@ -61,5 +61,38 @@ describe('/MemberApp/getQrCode_mini_app', () => {
     const { shop } = await signedIn();
     const res = await shop.app.inject({ method: 'GET', url: `/api/MemberApp/regcode/${registrationCodeName('another-shop')}` });
     expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('/MemberApp/checkMemberInfo', () => {
+  let shop: TestShop;
+  afterEach(async () => {
+    await shop?.app.close();
+  });
+
+  it.each([
+    [{ mid: 7 }, 200, undefined],
+    [{ mid: '7' }, 400, '会员编号格式错误'],
+    [{ mid: '0x7' }, 400, '会员编号格式错误'],
+    [{ mid: 8 }, 400, '会员不存在'],
+    [{}, 400, '请填写会员编号'],
+    [{ mid: 'abc' }, 400, '会员编号格式错误'],
+    [{ mid: 7.5 }, 400, '会员编号格式错误'],
+    [{ mid: { $ne: 0 } }, 400, '会员编号格式错误'],
+  ])('%j gives code %i', async (body, code, message) => {
+    shop = await testShop();
+    shop.app.db.members = [{ id: 7, nickname: '张三' }];
+    const token = await shop.login();
+    const res = await shop.call('/MemberApp/checkMemberInfo', body, token);
+    expect(res.body.code).toBe(code);
+    if (message) expect(res.body.message).toBe(message);
+  });
+
+  it('works while the members table is not there yet, and needs a sign-in', async () => {
+    shop = await testShop();
+    delete shop.app.db.members;
+    const token = await shop.login();
+    expect((await shop.call('/MemberApp/checkMemberInfo', { mid: 1 }, token)).body).toMatchObject({ code: 400, message: '会员不存在' });
+    expect((await shop.call('/MemberApp/checkMemberInfo', { mid: 1 })).status).toBe(401);
   });
 });

@@ -1,11 +1,19 @@
-// The shop-settings paths that the member pages use: the member settings object (members who
-// register themselves by scanning the shop's code) and the registration code picture.
+// The enterprise and member-app paths: the member settings object (members who register
+// themselves by scanning the shop's code), the in-app sign-up of a new enterprise, the
+// registration code picture, and the check of a scanned member code.
 import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
-import { bodyOf, flag, formOf, int, isMissing, ok, Refusal, refuse, type Body } from '../envelope';
-import { findLevel, defaultLevel } from '../data/members';
+import { publicStaff, shopInfoOf } from '../db';
+import { bodyOf, flag, formOf, idOf, int, isMissing, ok, Refusal, refuse, text, type Body } from '../envelope';
+import { findLevel, defaultLevel, looseMembersOf } from '../data/members';
+import { FIRST_ACCOUNT, SIGNUP_RULE, firstPassword, isAccountTaken, openEnterprise, platformIds, signupWait, type SignupAccount } from '../data/signup';
+import { passwordHash } from '../passwords';
+import { issueToken } from '../auth';
+import { SignInThrottle } from '../throttle';
+import { isMobileNumber } from '../../src/shared/mobile';
+import type { LoginResult } from '../../src/types/user';
 
 const MEMBER = { config: { right: 'mobileClient' as const } };
 const ADMIN = { config: { right: 'mobileClientAdmin' as const } };
@@ -92,7 +100,15 @@ export function registrationCode(account: string): string {
 
 const CODE_PATH = '/MemberApp/regcode/';
 
-export function settingRoutes(app: FastifyInstance, service: Service): void {
+export const SHOP_NAME_MAX = 30;
+
+function timeOf(body: Body): number {
+  return int(body, 'time', '时间', { required: true, min: 0 });
+}
+
+export function settingRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
+  const throttle = new SignInThrottle();
+
   app.post('/ent/MemberSetting', MEMBER, async (req) => {
     const db = tenantOf(req);
     bodyOf(req);
@@ -107,6 +123,40 @@ export function settingRoutes(app: FastifyInstance, service: Service): void {
     return ok({ memberSetting: { ...next } }, '保存成功');
   });
 
+  // The in-app sign-up opens a new enterprise for the number and signs its first user in.
+  app.post('/ent/ent_reg_mobile', { config: { public: true } }, async (req) => {
+    const body = bodyOf(req);
+    const entname = text(body, 'entname', '店铺名称', { required: true, max: SHOP_NAME_MAX });
+    const phone = text(body, 'phoneNumber', '手机号', { required: true, max: 20 });
+    platformIds(body);
+    timeOf(body);
+    if (!isMobileNumber(phone)) return refuse('手机号格式错误');
+    const keys = [[`signup:${req.ip}`, SIGNUP_RULE]] as const;
+    const wait = throttle.waitFor(keys, clock());
+    if (wait > 0) return refuse(signupWait(wait));
+    if (isAccountTaken(service, phone)) return refuse('该手机号已开通店铺，请直接登录');
+    // Counted from here, before the hash, so that a burst of parallel sign-ups cannot slip past.
+    throttle.begin(keys, clock());
+    const password = firstPassword();
+    const hashed = await passwordHash(password);
+    // Checked again after the hash: another sign-up for the number may have opened meanwhile.
+    if (isAccountTaken(service, phone)) return refuse('该手机号已开通店铺，请直接登录');
+    const db = openEnterprise(service, entname, phone, hashed);
+    const first = db.staff[0];
+    const { ent_account: _a, ...entInfo } = db.ent;
+    void _a;
+    const signedIn: LoginResult = {
+      user: publicStaff(first),
+      entInfo,
+      shopInfo: shopInfoOf(db),
+      token: issueToken(db, first.user_id, clock()).token,
+      permissions: [],
+      roles: [],
+    };
+    const account: SignupAccount = { ent_account: phone, user_account: FIRST_ACCOUNT, user_pwd: password };
+    return ok({ user: [signedIn], msg: account }, '开通成功');
+  });
+
   // The address of the code picture, as a picture host would give it: an <img> sends no token.
   app.post('/MemberApp/getQrCode_mini_app', MEMBER, async (req) => {
     const db = tenantOf(req);
@@ -118,5 +168,15 @@ export function settingRoutes(app: FastifyInstance, service: Service): void {
     const db = service.enterprises.find((d) => d.ent.ent_account !== '' && req.params.name === registrationCodeName(d.ent.ent_account));
     if (!db) return reply.code(404).send(refuse('图片不存在', 404));
     return reply.type('image/svg+xml').header('cache-control', 'private, max-age=3600').header('x-content-type-options', 'nosniff').send(registrationCode(db.ent.ent_account));
+  });
+
+  // The check of a scanned member code: whether the member it names is one of the shop's.
+  app.post('/MemberApp/checkMemberInfo', async (req) => {
+    const db = tenantOf(req);
+    const body = bodyOf(req);
+    const mid = idOf(body, 'mid', '会员编号');
+    const member = looseMembersOf(db).find((m) => Number(m.id) === mid);
+    if (!member) return refuse('会员不存在');
+    return ok({ id: mid });
   });
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testShop, type TestShop } from '../testing';
 import { createUnopenedSeed } from '../data/seed';
-import { signupWait } from './signup';
+import { signupWait } from '../data/signup';
 import { DEMO } from '../data/seed';
 
 const PHONE = '13912345678';

@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { pageStack } from '@/platform/navigation';
 import { settle, type MountedPage } from './mountPage';
-import { CASHIER_ROUTE } from '@/core/sale/saleHandOff';
+import { CASHIER_ROUTE } from '@/core/app/routes';
 import type { Member } from '@/types/member';
 
 /** A normal member of level discount 88, as a server record with its password field. */

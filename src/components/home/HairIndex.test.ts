@@ -281,7 +281,7 @@ describe('HairIndex lookup by licence plate', () => {
 });
 
 describe('HairIndex as a workbench child', () => {
-  type Child = { onLoad_handle(): void; onUnload_handle(): void; onPullDownRefresh_handle(): void };
+  type Child = { onLoad_handle(): void; onUnload_handle(): void };
 
   const orders = () => ok({ list: [anOrder()], page: 1, pageSize: 10, total: 1 });
 
@@ -299,8 +299,7 @@ describe('HairIndex as a workbench child', () => {
     expect(api.paths()).toEqual(['/consumeOrder/List']);
     vi.advanceTimersByTime(1);
     expect(api.paths()).toEqual(['/consumeOrder/List', '/shop/allinfo']);
-    page.instance.ui.refreshing = true;
-    child.onPullDownRefresh_handle();
+    await page.pullDown();
     vi.advanceTimersByTime(499);
     expect(page.instance.ui.refreshing).toBe(true);
     vi.advanceTimersByTime(1);
@@ -320,7 +319,7 @@ describe('HairIndex as a workbench child', () => {
   });
 
   it.each([
-    ['an administrator', ADMIN, ['/consumeOrder/List', '/Stats/query']],
+    ['an administrator', ADMIN, ['/Stats/query', '/consumeOrder/List']],
     ['a staff member without the administration right', STAFF, ['/consumeOrder/List']],
   ])('reloads on a pull-down the panels that %s sees', async (_who, user, paths) => {
     vi.useFakeTimers();
@@ -328,9 +327,10 @@ describe('HairIndex as a workbench child', () => {
     api.on('/Stats/query', ok({ saleTotal: 10 }));
     const page = await workbench('hair', user);
     expect(page.wrapper.find('[data-test="revenue-panel"]').exists()).toBe(user === ADMIN);
-    (page.wrapper.vm as unknown as Child).onPullDownRefresh_handle();
+    await page.pullDown();
     await vi.advanceTimersByTimeAsync(500);
-    expect(api.paths()).toEqual(paths);
+    expect(api.paths().sort()).toEqual(paths);
+    expect(page.instance.ui.refreshing).toBe(false);
   });
 
   it('reloads only its recent orders on a reload, as after a sale', async () => {

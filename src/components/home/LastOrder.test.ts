@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseUrl } from '@/platform/url';
 import { FAILED_TEXT } from '@/core/call/call';
+import { EMPTY_REPLY_TEXT } from '@/core/composables/useLoad';
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
 import { installApi, noReply, ok, refused, serverError, type Answer, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
@@ -20,7 +21,7 @@ async function panel(): Promise<MountedPage> {
 
 type Panel = { getList(): Promise<void> };
 
-/** Loads the list and lets the skeleton go, as 500 ms after a reply. */
+/** Loads the list as the workbench does. */
 async function load(page: MountedPage): Promise<void> {
   await (page.wrapper.vm as unknown as Panel).getList();
   await vi.advanceTimersByTimeAsync(500);
@@ -54,16 +55,15 @@ describe('LastOrder', () => {
     expect(shownOrders(page)).toBe(1);
   });
 
-  it('keeps the skeleton and the overlay for 500 ms after the reply', async () => {
-    api.on('/consumeOrder/List', page1([anOrder()]));
+  it('shows the skeleton and the overlay until the reply', async () => {
+    let answer: (a: Answer) => void = () => undefined;
+    api.on('/consumeOrder/List', () => new Promise<Answer>((resolve) => (answer = resolve)));
     const page = await panel();
-    await (page.wrapper.vm as unknown as Panel).getList();
+    void (page.wrapper.vm as unknown as Panel).getList();
     await settle();
     expect(page.wrapper.find('[data-test="recent-skeleton"]').exists()).toBe(true);
     expect(feedback.loading).toEqual({ shown: true, titles: ['加载中...'] });
-    await vi.advanceTimersByTimeAsync(499);
-    expect(feedback.loading.shown).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    answer(page1([anOrder()]));
     await settle();
     expect(feedback.loading.shown).toBe(false);
     expect(page.wrapper.find('[data-test="recent-skeleton"]').exists()).toBe(false);
@@ -111,22 +111,27 @@ describe('LastOrder', () => {
     expect(shownOrders(page)).toBe(2);
     expect(feedback.toasts).toEqual([expect.objectContaining({ title: message, icon: 'fail' })]);
     expect(feedback.loading.shown).toBe(false);
-    const failure = page.wrapper.find('[data-test="recent-failure"]');
+    const failure = page.wrapper.find('.load-state--stale');
     expect(failure.text()).toContain(message);
 
-    await failure.trigger('click');
-    await vi.advanceTimersByTimeAsync(500);
+    await failure.find('button').trigger('click');
     await settle();
     expect(shownOrders(page)).toBe(1);
-    expect(page.wrapper.find('[data-test="recent-failure"]').exists()).toBe(false);
+    expect(page.wrapper.find('.load-state').exists()).toBe(false);
   });
 
-  it('never shows a first load that failed as no orders', async () => {
-    api.on('/consumeOrder/List', noReply());
+  it.each<[string, Answer, string]>([
+    ['a call without a reply', noReply(), FAILED_TEXT],
+    ['a reply without data', ok(null), EMPTY_REPLY_TEXT],
+  ])('never shows a first load that met %s as no orders, and loads again from "重新加载"', async (_name, answer, message) => {
+    api.queue('/consumeOrder/List', answer, page1([anOrder()]));
     const page = await panel();
     await load(page);
     expect(text(page)).not.toContain('暂无记录');
-    expect(page.wrapper.find('[data-test="recent-failure"]').exists()).toBe(true);
+    expect(page.wrapper.find('.load-state--failed').text()).toContain(message);
+    await page.wrapper.find('.load-state__retry').trigger('click');
+    await settle();
+    expect(shownOrders(page)).toBe(1);
   });
 
   it('sends one load while one is running', async () => {

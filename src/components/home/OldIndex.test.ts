@@ -14,6 +14,7 @@ vi.mock('@/components/charts/ChartView.vue', () => ({
 import { getStorage, setStorage } from '@/platform/storage';
 import { parseUrl } from '@/platform/url';
 import { FAILED_TEXT } from '@/core/call/call';
+import { EMPTY_REPLY_TEXT } from '@/core/composables/useLoad';
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
 import { installApi, never, noReply, ok, refused, reply, type Answer, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
@@ -22,7 +23,6 @@ import OldIndex from './OldIndex.vue';
 
 interface Home {
   onShow_handle(): void;
-  onPullDownRefresh_handle(): void;
   reload(): void;
 }
 
@@ -183,15 +183,16 @@ describe('OldIndex for an administrator', () => {
     expect(figure(page, 'saleTotal')).toBe('¥418.00');
     expect(text(page, 'update-time')).toBe('更新时间 06-01 10:00:00');
     expect(feedback.toastTitles()).toEqual([message]);
-    expect(text(page, 'figures-failure')).toContain(message);
-    expect(page.wrapper.find('[data-test="old-skeleton"]').exists()).toBe(false);
+    const stale = page.wrapper.find('[data-test="old-revenue"] .load-state--stale');
+    expect(stale.text()).toContain(message);
+    expect(page.wrapper.find('[data-test="figures-skeleton"]').exists()).toBe(false);
 
     api.on('/Stats/query', ok({ ...FIGURES, saleTotal: 420 }));
-    await page.wrapper.find('[data-test="figures-failure"]').trigger('click');
+    await stale.find('button').trigger('click');
     await settle();
     expect(figure(page, 'saleTotal')).toBe('¥420.00');
     expect(text(page, 'update-time')).toBe('更新时间 06-01 11:30:00');
-    expect(page.wrapper.find('[data-test="figures-failure"]').exists()).toBe(false);
+    expect(page.wrapper.find('[data-test="old-revenue"] .load-state').exists()).toBe(false);
   });
 
   it('keeps the payment slices and the trend rows when their loads fail, and says so', async () => {
@@ -202,17 +203,46 @@ describe('OldIndex for an administrator', () => {
     api.on('/Stats/saleTurnover', noReply());
     await show(vm);
     expect(feedback.toastTitles()).toEqual([FAILED_TEXT]);
-    expect(text(page, 'trend-failure')).toContain(FAILED_TEXT);
+    expect(page.wrapper.find('[data-test="old-trend"] .load-state--stale').text()).toContain(FAILED_TEXT);
     expect(chart(page, 'trend-line').xAxis?.data).toEqual(['05-31', '06-01']);
     await tapText(page, '付款分析');
     expect(pieSlices(page, 'payment-pie').map(([name]) => name)).toEqual(['现金', '余额', '微信']);
-    expect(text(page, 'pay-failure')).toContain('无此权限');
+    expect(page.wrapper.find('[data-test="old-revenue"] .load-state--stale').text()).toContain('无此权限');
   });
 
-  it.each<[string, Answer, Answer, string[], string[]]>([
-    ['with no rows empties the trend', ok({ payData: [] }), ok({ data: [] }), [], []],
-    ['that names no list keeps what is shown', ok({}), ok({ rows: 2 }), ['05-31', '06-01'], ['现金', '余额', '微信']],
-  ])('a reply %s', async (_name, pay, trend, labels, ways) => {
+  it('shows the failure of a first payment or trend load in place of its chart, with "重新加载"', async () => {
+    answers({ '/Stats/payData': refused('无此权限'), '/Stats/saleTurnover': ok(null) });
+    const { page, vm } = await home();
+    await show(vm);
+    expect(page.wrapper.find('[data-test="old-trend"] .load-state--failed').text()).toContain(EMPTY_REPLY_TEXT);
+    expect(charts(page).map((c) => c.attributes('data-test'))).toEqual(['income-pie']);
+    await tapText(page, '付款分析');
+    expect(page.wrapper.find('[data-test="old-revenue"] .load-state--failed').text()).toContain('无此权限');
+    api.on('/Stats/payData', ok({ payData: [{ item: '微信', count: 5 }] }));
+    await page.wrapper.find('[data-test="old-revenue"] .load-state__retry').trigger('click');
+    await settle();
+    expect(pieSlices(page, 'payment-pie')).toEqual([['微信', 5]]);
+  });
+
+  it.each<[string, Answer]>([
+    ['an accepted reply', ok(FIGURES)],
+    ['a refusal', refused('统计服务维护中')],
+    ['no reply', noReply()],
+  ])('goes back to the income pie after %s to the figures', async (_name, answer) => {
+    answers();
+    const { page, vm } = await home();
+    await show(vm);
+    await tapText(page, '付款分析');
+    api.on('/Stats/query', answer);
+    vm.reload();
+    await settle();
+    expect(charts(page).map((c) => c.attributes('data-test'))).toEqual(['income-pie', 'trend-line']);
+  });
+
+  it.each<[string, Answer, Answer, string[], string[], string[]]>([
+    ['with no rows empties the trend', ok({ payData: [] }), ok({ data: [] }), [], [], []],
+    ['that names no list keeps what is shown, and says it could not be read', ok({}), ok({ rows: 2 }), ['05-31', '06-01'], ['现金', '余额', '微信'], [EMPTY_REPLY_TEXT]],
+  ])('a reply %s', async (_name, pay, trend, labels, ways, toasts) => {
     answers();
     const { page, vm } = await home();
     await show(vm);
@@ -223,7 +253,7 @@ describe('OldIndex for an administrator', () => {
     expect(chart(page, 'trend-line').series.map((s) => s.data)).toEqual(labels.length ? [[10, 418], [8, 828.5]] : [[], []]);
     await tapText(page, '付款分析');
     expect(pieSlices(page, 'payment-pie').map(([name]) => name)).toEqual(ways);
-    expect(feedback.toasts).toEqual([]);
+    expect(feedback.toastTitles()).toEqual(toasts);
   });
 
   it('shows the skeleton while the figures load, and sends one set of requests for two reloads in a row', async () => {
@@ -232,7 +262,7 @@ describe('OldIndex for an administrator', () => {
     vm.onShow_handle();
     vm.reload();
     await settle();
-    expect(page.wrapper.find('[data-test="old-skeleton"]').exists()).toBe(true);
+    expect(page.wrapper.find('[data-test="figures-skeleton"]').exists()).toBe(true);
     vi.advanceTimersByTime(500);
     await settle();
     expect(api.paths()).toEqual(['/Stats/payData', '/Stats/query', '/Stats/saleTurnover', '/shop/allinfo']);
@@ -250,15 +280,13 @@ describe('OldIndex for an administrator', () => {
 
   it('reloads only the figures and the payment split on a pull-down, after 500 ms', async () => {
     answers();
-    const { page, vm } = await home();
-    page.instance.ui.refreshing = true;
-    vm.onPullDownRefresh_handle();
-    await settle();
+    const { page } = await home();
+    await page.pullDown();
     expect(api.calls).toEqual([]);
     vi.advanceTimersByTime(500);
     await settle();
     expect(page.instance.ui.refreshing).toBe(false);
-    expect(api.paths()).toEqual(['/Stats/payData', '/Stats/query']);
+    expect(api.paths().sort()).toEqual(['/Stats/payData', '/Stats/query']);
     vi.advanceTimersByTime(1000);
     await settle();
     expect(api.paths()).toHaveLength(2);
@@ -307,9 +335,10 @@ describe('OldIndex for everybody', () => {
     ]);
     expect(page.wrapper.text()).not.toContain('营收概况');
     expect(charts(page)).toHaveLength(0);
-    vm.onPullDownRefresh_handle();
+    await page.pullDown();
     vi.advanceTimersByTime(500);
     await settle();
+    expect(page.instance.ui.refreshing).toBe(false);
     expect(api.paths()).toEqual(['/shop/allinfo']);
   });
 

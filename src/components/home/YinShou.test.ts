@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage, setStorage } from '@/platform/storage';
 import { FAILED_TEXT } from '@/core/call/call';
+import { EMPTY_REPLY_TEXT } from '@/core/composables/useLoad';
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
 import { installApi, noReply, ok, refused, reply, serverError, type Answer, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
@@ -128,24 +129,31 @@ describe('YinShou', () => {
     expect(shownFigures(page)).toEqual(before);
     expect(updateTime(page)).toBe('更新时间 06-01 09:30:05');
     expect(feedback.toasts).toEqual([expect.objectContaining({ title: message, icon: 'none' })]);
-    expect(page.wrapper.find('[data-test="revenue-failure"]').text()).toContain(message);
+    expect(page.wrapper.find('.load-state--stale').text()).toContain(message);
     expect(feedback.loading.shown).toBe(false);
 
-    await page.wrapper.find('[data-test="revenue-failure"]').trigger('click');
+    await page.wrapper.find('.load-state--stale button').trigger('click');
     await settle();
     expect(figure(page, 'saleTotal')).toBe('¥2000.00');
-    expect(page.wrapper.find('[data-test="revenue-failure"]').exists()).toBe(false);
+    expect(page.wrapper.find('.load-state').exists()).toBe(false);
   });
 
-  it('leaves the figures and the time it was made, without a text of its own, when the client drops the call', async () => {
-    api.on('/Stats/query', reply(401, { code: 401, message: '无此权限' }));
+  it.each<[string, Answer, string[], string]>([
+    ['the client drops the call', reply(401, { code: 401, message: '无此权限' }), ['无此权限'], FAILED_TEXT],
+    ['the reply brings no figures', ok(null), [EMPTY_REPLY_TEXT], EMPTY_REPLY_TEXT],
+  ])('shows no figures of 0 and no time when %s before any reply, but the failure and "重新加载"', async (_name, answer, toasts, message) => {
+    api.queue('/Stats/query', answer, ok(FIGURES));
     const page = await panel();
-    vi.setSystemTime(new Date(2024, 5, 1, 9, 45, 0));
     await openPanel(page);
-    expect(shownFigures(page)).toMatchObject({ saleTotal: '¥0.00', saleTodayCount: '0' });
+    expect(page.wrapper.find('[data-test="saleTotal"]').exists()).toBe(false);
+    expect(page.wrapper.text()).not.toContain('¥0.00');
+    expect(page.wrapper.find('[data-test="revenue-time"]').exists()).toBe(false);
+    expect(feedback.toastTitles()).toEqual(toasts);
+    expect(page.wrapper.find('.load-state--failed').text()).toContain(message);
+    await page.wrapper.find('.load-state__retry').trigger('click');
+    await settle();
+    expect(figure(page, 'saleTotal')).toBe('¥1280.50');
     expect(updateTime(page)).toBe('更新时间 06-01 09:30:05');
-    expect(feedback.toastTitles()).toEqual(['无此权限']);
-    expect(page.wrapper.find('[data-test="revenue-failure"]').exists()).toBe(false);
   });
 
   it('sends one query while one is running', async () => {
@@ -153,12 +161,12 @@ describe('YinShou', () => {
     api.on('/Stats/query', () => new Promise<Answer>((resolve) => (answer = resolve)));
     const page = await panel();
     await openPanel(page);
-    expect(page.wrapper.find('[data-test="revenue-skeleton"]').exists()).toBe(true);
+    expect(page.wrapper.find('[data-test="figures-skeleton"]').exists()).toBe(true);
     await panelOf(page).getData();
     expect(api.bodies('/Stats/query')).toHaveLength(1);
     answer(ok(FIGURES));
     await settle();
-    expect(page.wrapper.find('[data-test="revenue-skeleton"]').exists()).toBe(false);
+    expect(page.wrapper.find('[data-test="figures-skeleton"]').exists()).toBe(false);
   });
 
   it('opens the first view of the reports with "查看更多"', async () => {

@@ -25,6 +25,7 @@ export const ROUTE_QUERIES = {
   '/pagesProduct/user/info': { id: 'id' },
   '/pagesProduct/user/userCommission': { id: 'id' },
   '/pagesProduct/user/job/add': { id: 'id' },
+  '/pagesProduct/user/commissionlist': { id: 'text' },
   '/pagesProduct/psi/info': { orderid: 'text' },
   '/pagesProduct/psi/SelectModelNormal': { hideSelect: 'text' },
   '/pages_sub/order/order': { mid: 'id' },

@@ -36,7 +36,7 @@ const SUB = [
   ['/pages_sub/dsc/checkout/checkout', '商品收银'],
   ['/pages_sub/dsc/openCard/openCard', '新开次卡', THEMED],
   ['/pages_sub/dsc/cashier/cashier', '收银台'],
-  ['/pages_sub/dsc/cashier/msg', '结算信息'],
+  ['/pages_sub/dsc/cashier/msg', '结算信息', THEMED],
   ['/pages_sub/dsc/guadan/qudan', '挂单列表', PULL],
   ['/pages_sub/score/convert/info', '积分兑换', THEMED],
   ['/pages_sub/score/setting/index', '积分设置'],
@@ -156,6 +156,27 @@ export const STAFF_PERFORMANCE = '/pagesProduct/user/yeji' satisfies RoutePath;
 export const STAFF_COMMISSIONS = '/pagesProduct/user/commissionlist' satisfies RoutePath;
 export const JOB_LIST = '/pagesProduct/user/job/index' satisfies RoutePath;
 export const JOB_FORM = '/pagesProduct/user/job/add' satisfies RoutePath;
+
+// The member pages.
+export const MEMBER_TAB = '/pages/member/index' satisfies TabPath;
+export const MEMBER_INFO = '/pagesProduct/member/info' satisfies RoutePath;
+export const MEMBER_SEARCH = '/pagesProduct/member/search' satisfies RoutePath;
+export const MEMBER_ADD = '/pagesProduct/member/add' satisfies RoutePath;
+export const MEMBER_EDIT = '/pagesProduct/member/edit' satisfies RoutePath;
+export const MEMBER_PHOTO = '/pagesProduct/member/photo' satisfies RoutePath;
+export const MEMBER_ARRT = '/pagesProduct/member/arrt' satisfies RoutePath;
+export const LEVEL_LIST = '/pagesProduct/member/level/index' satisfies RoutePath;
+export const LEVEL_FORM = '/pagesProduct/member/level/add' satisfies RoutePath;
+
+/** The sale pages. */
+export const CASHIER_ROUTE = '/pages_sub/dsc/cashier/cashier' satisfies RoutePath;
+export const RESULT_ROUTE = '/pages_sub/dsc/cashier/msg' satisfies RoutePath;
+export const CHECKOUT_ROUTE = '/pages_sub/dsc/checkout/checkout' satisfies RoutePath;
+export const CONSUME_ROUTE = '/pages_sub/dsc/consume/consume' satisfies RoutePath;
+export const DEPOSIT_ROUTE = '/pages_sub/dsc/deposit/deposit' satisfies RoutePath;
+export const OPEN_CARD_ROUTE = '/pages_sub/dsc/openCard/openCard' satisfies RoutePath;
+export const QUDAN_ROUTE = '/pages_sub/dsc/guadan/qudan' satisfies RoutePath;
+export const SCORE_CONVERT_ROUTE = '/pages_sub/score/convert/info' satisfies RoutePath;
 
 /** The tab pages: the only routes a tab switch may open. */
 export type TabPath = '/pages/index/index' | '/pages/member/index' | '/pages/stats/index' | '/pages/my/index';

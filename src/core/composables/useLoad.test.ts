@@ -81,6 +81,81 @@ describe('useLoad', () => {
     reply.resolve(accepted(2));
     expect(await quiet).toBe(2);
   });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])('a pull-down that the load takes part in only when asked (%s) still stops the spinner', async (takesPart, calls) => {
+    vi.useFakeTimers();
+    const fetch = vi.fn(async () => accepted(1));
+    const { page, value: load } = await withScreen(() => useLoad<number>({ fetch, pullDown: () => takesPart }), { route: '/pages_sub/order/info' });
+    await load.reload();
+    page.instance.ui.refreshing = true;
+    await page.pullDown();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(page.instance.ui.refreshing).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(calls);
+    vi.useRealTimers();
+  });
+
+  it('toasts a failure when asked, never a dropped call, and tells of every load that settled', async () => {
+    const fetch = vi
+      .fn<() => Promise<CallOutcome<unknown>>>()
+      .mockResolvedValueOnce(refused('无权查看'))
+      .mockResolvedValueOnce({ kind: 'dropped' })
+      .mockResolvedValueOnce(accepted(null))
+      .mockResolvedValueOnce(accepted(3));
+    const settled = vi.fn();
+    const { value: load } = await withScreen(() => useLoad<number>({ fetch, toast: 'fail', onSettled: settled }));
+    for (let i = 0; i < 4; i++) await load.reload();
+    expect(feedback.toasts.map((t) => [t.title, t.icon])).toEqual([
+      ['无权查看', 'fail'],
+      [EMPTY_REPLY_TEXT, 'fail'],
+    ]);
+    expect(settled).toHaveBeenCalledTimes(4);
+  });
+
+  it('tells nothing of a load that a newer one replaced', async () => {
+    const first = deferred<CallOutcome<unknown>>();
+    const fetch = vi.fn<() => Promise<CallOutcome<unknown>>>().mockReturnValueOnce(first.promise).mockResolvedValueOnce(accepted(2));
+    const settled = vi.fn();
+    const { value: load } = await withScreen(() => useLoad<number>({ fetch, onSettled: settled }));
+    const older = load.reload();
+    await load.reload();
+    first.resolve(refused('旧的'));
+    await older;
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(feedback.toasts).toEqual([]);
+  });
+
+  it('replace shows the data it is given and drops the reply of a load that was on its way', async () => {
+    const slow = deferred<CallOutcome<number>>();
+    const { value: load } = await withScreen(() => useLoad<number>({ fetch: () => slow.promise }));
+    const older = load.reload();
+    load.replace(7);
+    expect(load.data.value).toBe(7);
+    expect(load.status.value).toBe('done');
+    slow.resolve(accepted(1));
+    expect(await older).toBeUndefined();
+    expect(load.data.value).toBe(7);
+    expect(feedback.loading.shown).toBe(false);
+  });
+
+  it('a pull-down given as a function reloads only while it holds', async () => {
+    vi.useFakeTimers();
+    let mine = false;
+    const fetch = vi.fn(async () => accepted(1));
+    const { page, value: load } = await withScreen(() => useLoad<number>({ fetch, pullDown: () => mine }), { route: '/pages_sub/order/info' });
+    await load.reload();
+    await page.pullDown();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    mine = true;
+    await page.pullDown();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
 });
 
 describe('useAction confirm and finish', () => {

@@ -5,6 +5,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import { onPullDownRefresh, onUnload, usePage } from '@/platform/pageHooks';
 import { stopPullDownRefresh } from '@/platform/navigation';
+import { showToast, type ToastIcon } from '@/platform/feedback';
 import { outcomeText, type CallOutcome } from '@/core/call/call';
 import { ownLoading } from '@/core/composables/ownLoading';
 import { createScreenTimers } from '@/core/composables/screenTimers';
@@ -27,10 +28,17 @@ export interface LoadOptions<T> {
   emptyText?: string;
   /** Text of the loading overlay; false for none (default "加载中..."). */
   overlay?: string | false;
-  /** Wire the page's pull-down to this load: after the delay the spinner stops and it reloads. */
-  pullDown?: boolean;
+  /**
+   * Wire the page's pull-down to this load: after the delay the spinner stops and it reloads.
+   * A function decides at each pull-down whether the load takes part; the spinner stops either way.
+   */
+  pullDown?: boolean | (() => boolean);
   /** Runs with the data of every accepted load, after `data` is set. */
   onLoaded?: (data: T) => void;
+  /** Runs after every load that no newer one replaced, whatever its outcome. */
+  onSettled?: () => void;
+  /** Also toasts a failure's text with this icon (not for a dropped call: the client has answered it). */
+  toast?: ToastIcon;
 }
 
 export interface ReloadOptions {
@@ -52,6 +60,11 @@ export interface Load<T> {
    * replaced it. `overlay: false` loads without the overlay, under a toast that must stay readable.
    */
   reload(options?: ReloadOptions): Promise<T | undefined>;
+  /**
+   * Shows `data` as the screen now knows it (after a change the server took), dropping any reply
+   * on its way, which was read before the change.
+   */
+  replace(data: T): void;
   /** Drops any reply on its way (the page's unload calls it). */
   dispose(): void;
 }
@@ -69,9 +82,10 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   let generation = 0;
   let disposed = false;
 
-  function fail(text: string): void {
+  function fail(text: string, dropped = false): void {
     status.value = 'error';
     error.value = text;
+    if (options.toast && !dropped) showToast(text, { icon: options.toast });
   }
 
   async function reload(reloadOptions: ReloadOptions = {}): Promise<T | undefined> {
@@ -86,7 +100,8 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     if (outcome.kind !== 'accepted') {
       // A dropped call has been answered by the client already (a sign-in that ran out); the
       // screen still says that its data did not come.
-      fail(outcomeText(outcome) || outcomeText({ kind: 'failed', message: '', failure: outcome }));
+      fail(outcomeText(outcome) || outcomeText({ kind: 'failed', message: '', failure: outcome }), outcome.kind === 'dropped');
+      options.onSettled?.();
       return undefined;
     }
     let decoded: T | undefined;
@@ -97,12 +112,22 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     }
     if (decoded === undefined) {
       fail(options.emptyText ?? EMPTY_REPLY_TEXT);
+      options.onSettled?.();
       return undefined;
     }
     data.value = decoded;
     status.value = 'done';
     options.onLoaded?.(decoded);
+    options.onSettled?.();
     return decoded;
+  }
+
+  function replace(next: T): void {
+    generation++;
+    overlay.hide();
+    data.value = next;
+    status.value = 'done';
+    error.value = '';
   }
 
   function dispose(): void {
@@ -116,11 +141,12 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   const page = usePage();
   if (page) {
     onUnload(dispose);
-    if (options.pullDown) {
+    const pullDown = options.pullDown;
+    if (pullDown) {
       onPullDownRefresh(() => {
         timers.later(PULL_DOWN_DELAY_MS, () => {
           stopPullDownRefresh(page);
-          void reload();
+          if (pullDown === true || pullDown()) void reload();
         });
       });
     }
@@ -134,6 +160,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     loading: computed(() => status.value === 'loading'),
     ready: computed(() => data.value !== undefined),
     reload,
+    replace,
     dispose,
   };
 }

@@ -383,6 +383,36 @@ describe('usePagedList: pull-down and unload', () => {
     expect(t.list.rows.value).toHaveLength(10);
   });
 
+  it('keeps the rows it showed when the reload of a pull-down fails, and the footer asks page 1 again', async () => {
+    const t = await listOnPage();
+    void t.list.search();
+    await t.answer(pageReply(1, rowsFrom(1, 10)));
+    await t.page.pullDown();
+    vi.advanceTimersByTime(500);
+    t.server.last().answer(noReply());
+    await flush();
+    expect(t.list.rows.value).toHaveLength(10);
+    expect(t.list.status.value).toBe('error');
+    expect(t.list.isEmpty.value).toBe(false);
+    void t.list.loadMore();
+    expect(t.server.last().body.page).toBe(1);
+  });
+
+  it('leaves the page hooks of reach-bottom and pull-down alone while `when` does not hold', async () => {
+    let active = false;
+    const t = await listOnPage({ when: () => active });
+    void t.list.search();
+    await t.answer(pageReply(1, rowsFrom(1, 10)));
+    await t.page.pullDown();
+    vi.advanceTimersByTime(1000);
+    await t.page.reachBottom();
+    expect(t.server.fetch).toHaveBeenCalledTimes(1);
+    active = true;
+    void t.page.reachBottom();
+    await flush();
+    expect(t.server.last().body.page).toBe(2);
+  });
+
   it('after the page unloads, drops the reply on its way, hides its overlay and runs no pull-down', async () => {
     const t = await listOnPage();
     void t.list.search();

@@ -62,6 +62,8 @@ export interface PagedListOptions<Row, Req extends object> {
   pageHooks?: boolean;
   /** Runs when a search starts, e.g. to scroll back to the top. */
   onSearch?: () => void;
+  /** The page's reach-bottom and pull-down reach the list only while this holds (default always). */
+  when?: () => boolean;
 }
 
 export interface UsePagedList<Row> {
@@ -281,8 +283,9 @@ export function usePagedList<Row, Req extends object = Record<string, never>>(op
 
   if (options.pageHooks !== false) {
     // Scrolling to the bottom does not repeat a failed load; the footer's tap does.
-    onReachBottom(() => (status.value === 'error' ? undefined : loadMore()));
-    onPullDownRefresh(pullDown);
+    const active = options.when ?? (() => true);
+    onReachBottom(() => (status.value === 'error' || !active() ? undefined : loadMore()));
+    onPullDownRefresh(() => (active() ? pullDown() : undefined));
     onUnload(dispose);
   }
   if (getCurrentScope()) onScopeDispose(dispose);

@@ -5,7 +5,6 @@ import { usePagedList, type UsePagedList } from '@/core/composables/usePagedList
 import { isOn, toList, toNumber, toRecord, toText, withoutSecrets } from '@/core/call/decode';
 import { memberStatusStr } from '@/core/member/enums';
 import { call, callUpload, type CallOutcome } from '@/core/call/call';
-import type { RoutePath } from '@/core/app/routes';
 import type { MemberCard } from '@/types/card';
 import type {
   Member,
@@ -21,12 +20,8 @@ import type {
   UploadFileItem,
 } from '@/types/member';
 
-export const MEMBER_TAB = '/pages/member/index' satisfies RoutePath;
-export const MEMBER_INFO = '/pagesProduct/member/info' satisfies RoutePath;
-export const MEMBER_SEARCH = '/pagesProduct/member/search' satisfies RoutePath;
-export const MEMBER_ADD = '/pagesProduct/member/add' satisfies RoutePath;
-export const LEVEL_LIST = '/pagesProduct/member/level/index' satisfies RoutePath;
-export const LEVEL_FORM = '/pagesProduct/member/level/add' satisfies RoutePath;
+// Pages of other groups still name the member routes through this module.
+export { MEMBER_TAB, MEMBER_INFO, MEMBER_SEARCH, MEMBER_ADD, LEVEL_LIST, LEVEL_FORM } from '@/core/app/routes';
 
 export const DEFAULT_AVATAR_MALE = '/static/img/boy.png';
 export const DEFAULT_AVATAR_FEMALE = '/static/img/girl.png';
@@ -185,6 +180,16 @@ export function searchMembers(request: MemberSearchRequest): Promise<CallOutcome
   });
 }
 
+/** The members of a licence plate; `data` is null when the reply holds no list. */
+export function membersOfPlate(carNumber: string): Promise<CallOutcome<Member[] | null>> {
+  return call('/member/search', { carNumber }, {
+    decode: (data) => {
+      const d = toRecord<Record<string, unknown>>(data);
+      return d.list && typeof d.list === 'object' ? toList(d.list).map(decodeMember) : null;
+    },
+  });
+}
+
 /** "/member/updateState": 0 locks; 1 unlocks or activates. */
 export function updateMemberState(id: number, state: MemberStateRequest['state']): Promise<CallOutcome<unknown>> {
   const body: MemberStateRequest = { id, state };
@@ -317,7 +322,7 @@ export interface MemberListState extends UsePagedList<Member> {
 }
 
 /** The paged "/member/List" of the member tab and the member search. */
-export function useMemberList(options: { onSearch?: () => void } = {}): MemberListState {
+export function useMemberList(options: { onSearch?: () => void; when?: () => boolean } = {}): MemberListState {
   const searchKey = ref<string | undefined>(undefined);
   const list = usePagedList<Member, { searchKey?: string }>({
     fetch: memberList,
@@ -325,6 +330,7 @@ export function useMemberList(options: { onSearch?: () => void } = {}): MemberLi
     decodeRow: decodeMember,
     rowKey: (m) => m.id,
     onSearch: options.onSearch,
+    when: options.when,
   });
   return { ...list, searchKey };
 }

@@ -3,13 +3,14 @@
 // each form sends to "/member/Save", and the save road (rules, duplicate-phone check, save).
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue';
 import { showToast } from '@/platform/feedback';
-import { isAccepted, type Accepted, type CallOutcome } from '@/core/call/call';
+import { isAccepted, REFUSED_TEXT, type Accepted, type CallOutcome } from '@/core/call/call';
 import { toId, toList, toNumber, toRecord, toText, withoutSecrets } from '@/core/call/decode';
 import { confirmPhone, type PhoneQuestion } from '@/core/member/phoneCheck';
 import { isPhoneFree } from '@/core/member/member';
 import { staffTreeOf } from '@/core/staff/staffTree';
 import { useAction } from '@/core/composables/useAction';
 import { useSubmitGuard } from '@/core/composables/useSubmitGuard';
+import { useFormRules, type FormRules } from '@/core/composables/useFormRules';
 import { useScreenTimers } from '@/core/composables/screenTimers';
 import { useUserStore } from '@/core/app/stateStore';
 import type { Member, MemberSaveRecord } from '@/types/member';
@@ -176,6 +177,15 @@ export const EDIT_PHONE_QUESTION: PhoneQuestion = {
   goOn: '继续保存',
 };
 
+/**
+ * The check's outcome as the question reads it: only the shop's refusal (a code under 500) says
+ * the number is taken; a server fault is a failure with its text, never the question.
+ */
+export function phoneCheckOutcome(outcome: CallOutcome<unknown>): CallOutcome<unknown> {
+  if (outcome.kind !== 'refused' || outcome.code < 500) return outcome;
+  return { kind: 'failed', message: outcome.message || REFUSED_TEXT, failure: outcome };
+}
+
 export interface MemberSubmitInput<T> {
   form: MemberFormRecord;
   /** the modal for a number in use */
@@ -186,6 +196,8 @@ export interface MemberSubmitInput<T> {
   refusal?: () => string;
   /** the save itself, with its own overlay; undefined when it did not start */
   send: () => Promise<CallOutcome<T> | undefined>;
+  /** the form's rules, checked (and their first failure shown) before the phone check */
+  rules?: FormRules<MemberField>;
 }
 
 export type MemberSubmitResult<T> = Accepted<T> | 'change' | null;
@@ -217,12 +229,16 @@ export function useMemberSubmit(): MemberSubmit {
         showToast(refused, { icon: 'none' });
         return null;
       }
-      const failure = firstFailure(input.form);
-      if (failure) {
-        showToast(failure, { icon: 'none' });
-        return null;
+      if (input.rules && !(await input.rules.check())) return null;
+      if (!input.rules) {
+        const failure = firstFailure(input.form);
+        if (failure) {
+          showToast(failure, { icon: 'none' });
+          return null;
+        }
       }
-      const verdict = await confirmPhone(check, () => isPhoneFree(toText(input.form.phoneNumber), input.memberId), input.question);
+      const phone = toText(input.form.phoneNumber);
+      const verdict = await confirmPhone(check, async () => phoneCheckOutcome(await isPhoneFree(phone, input.memberId)), input.question);
       if (verdict !== 'save') return verdict === 'change' ? 'change' : null;
       sending.value = true;
       let outcome: CallOutcome<T> | undefined;
@@ -252,10 +268,8 @@ export function useMemberSubmit(): MemberSubmit {
 export interface MemberForm {
   form: Ref<MemberFormRecord>;
   password: Ref<string>;
-  /** the fields whose rule shows: left once, or in a tried save */
-  touched: Ref<MemberField[]>;
-  /** set by the form once the member is saved: it is leaving and takes no second save */
-  done: Ref<boolean>;
+  /** the rules of the form's fields: a field is marked once left, or after a tried save */
+  rules: FormRules<MemberField>;
   submit: MemberSubmit;
   touch(field: MemberField): void;
   /** Takes the signed-in user's shop into the record; a later change of shop follows by itself. */
@@ -264,20 +278,17 @@ export interface MemberForm {
    * Tries a save of the record as it stands, with both rules shown: the accepted save, or null.
    * A choice to change the number empties it for a new one.
    */
-  save<T>(input: Omit<MemberSubmitInput<T>, 'form'>): Promise<Accepted<T> | null>;
+  save<T>(input: Omit<MemberSubmitInput<T>, 'form' | 'rules'>): Promise<Accepted<T> | null>;
 }
 
 export function useMemberForm(initial: MemberFormRecord): MemberForm {
   const store = useUserStore();
   const form = ref<MemberFormRecord>({ ...initial });
   const password = ref('');
-  const touched = ref<MemberField[]>([]);
-  const done = ref(false);
+  const rules = useFormRules<MemberField>(
+    MEMBER_RULES.map((rule) => ({ field: rule.field, test: () => !rule.fails(fieldText(form.value, rule.field)), message: rule.message })),
+  );
   const submit = useMemberSubmit();
-
-  function touch(field: MemberField): void {
-    if (!touched.value.includes(field)) touched.value = [...touched.value, field];
-  }
 
   function copyShop(): void {
     const id = store.userSetting.shop_id;
@@ -285,11 +296,8 @@ export function useMemberForm(initial: MemberFormRecord): MemberForm {
   }
   watch(() => store.userSetting.shop_id, copyShop);
 
-  async function save<T>(input: Omit<MemberSubmitInput<T>, 'form'>): Promise<Accepted<T> | null> {
-    if (done.value) return null;
-    touch('phoneNumber');
-    touch('nickname');
-    const result = await submit.run({ ...input, form: form.value });
+  async function save<T>(input: Omit<MemberSubmitInput<T>, 'form' | 'rules'>): Promise<Accepted<T> | null> {
+    const result = await submit.run({ ...input, form: form.value, rules });
     if (result === 'change') {
       form.value = { ...form.value, phoneNumber: '' };
       return null;
@@ -297,5 +305,5 @@ export function useMemberForm(initial: MemberFormRecord): MemberForm {
     return result;
   }
 
-  return { form, password, touched, done, submit, touch, copyShop, save };
+  return { form, password, rules, submit, touch: rules.touch, copyShop, save };
 }

@@ -175,10 +175,10 @@ describe('recentOrders', () => {
     expect(await recentOrders()).toMatchObject({ kind: 'accepted', data: { list: [first, second], page: 1, pageSize: 10, total: 12 } });
   });
 
-  it('reads a reply without data as no orders, and hands a refusal on', async () => {
+  it('reads a reply without data as no page at all (never as no orders), and hands a refusal on', async () => {
     const api = installApi();
     api.queue('/consumeOrder/List', ok(null), refused('请先登录'));
-    expect(await recentOrders()).toMatchObject({ kind: 'accepted', data: { list: [], total: 0 } });
+    expect(await recentOrders()).toMatchObject({ kind: 'accepted', data: null });
     expect(await recentOrders()).toMatchObject({ kind: 'refused', message: '请先登录' });
   });
 });

@@ -251,7 +251,9 @@ export interface RecentOrders extends OrderPage {
   total: number;
 }
 
-function decodeRecentOrders(data: unknown): RecentOrders {
+/** The page of a reply; null when the reply holds no record, which is no answer to show. */
+function decodeRecentOrders(data: unknown): RecentOrders | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
   const record = toRecord<{ list?: unknown; page?: unknown; pageSize?: unknown; total?: unknown }>(data);
   // An entry that is no record (null, a number) cannot be drawn as an order.
   const list = toList(record.list)
@@ -264,7 +266,7 @@ function decodeRecentOrders(data: unknown): RecentOrders {
  * The signed-in user's own latest orders (`user_id` "self"): one page, the server's first
  * unless `paging` names the one to ask again.
  */
-export function recentOrders(paging?: OrderPage | null): Promise<CallOutcome<RecentOrders>> {
+export function recentOrders(paging?: OrderPage | null): Promise<CallOutcome<RecentOrders | null>> {
   const body: { user_id: 'self'; page?: number; pageSize?: number } = { user_id: 'self' };
   if (paging && paging.page > 0 && paging.pageSize > 0) {
     body.page = paging.page;

@@ -75,7 +75,7 @@ describe('the catalogue of the checkout', () => {
     const outcome = await loadCatalogue(3);
     expect(api.bodies('/product/appList')).toEqual([{ shop_id: 3, open_count: 0, only_count: 0 }]);
     expect(outcome.kind).toBe('accepted');
-    const categories = outcome.kind === 'accepted' ? outcome.data : [];
+    const categories = (outcome.kind === 'accepted' ? outcome.data : null) ?? [];
     expect(categories.map((c) => [c.title, c.product?.map((p) => p.id)])).toEqual([
       ['洗护', [1]],
       ['空分类', []],
@@ -85,6 +85,12 @@ describe('the catalogue of the checkout', () => {
 
   it.each([null, {}, { data: 'x' }, []])('reads %j as an empty catalogue', (data) => {
     expect(readCatalogue(data)).toEqual([]);
+  });
+
+  it.each([null, {}, { data: 'x' }])('gives no catalogue for a reply of %j, so that it never reads as a shop without products', async (data) => {
+    installApi({ '/product/appList': ok(data), '/product/List': ok(data && { ...data, total: 0 }) });
+    expect(await loadCatalogue(1)).toMatchObject({ kind: 'accepted', data: null });
+    expect(await loadCountCardItems(1)).toMatchObject({ kind: 'accepted', data: null });
   });
 
   it('reports a refusal as a refusal, not as an empty catalogue', async () => {

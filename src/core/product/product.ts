@@ -69,9 +69,14 @@ export function readCatalogue(data: unknown): ProductAppListCategory[] {
 }
 
 /** The product checkout's catalogue: every product that is not a count-card item, by category. */
-export function loadCatalogue(shopId: number): Promise<CallOutcome<ProductAppListCategory[]>> {
+export function loadCatalogue(shopId: number): Promise<CallOutcome<ProductAppListCategory[] | null>> {
   const body: ProductAppListRequest = { shop_id: shopId, open_count: 0, only_count: 0 };
-  return call('/product/appList', body, { decode: readCatalogue });
+  // A reply that holds no catalogue at all is no answer, not a shop without products.
+  return call('/product/appList', body, { decode: (data) => (hasList(toRecord<{ data?: unknown }>(data).data) ? readCatalogue(data) : null) });
+}
+
+function hasList(value: unknown): boolean {
+  return !!value && typeof value === 'object';
 }
 
 /** The list of an accepted "/product/List" reply. */
@@ -87,9 +92,9 @@ export function readProductList(data: unknown): ProductListData {
 }
 
 /** The shop's count-card items, the first 50, as the open count card asks for them. */
-export function loadCountCardItems(shopId: number): Promise<CallOutcome<ProductListData>> {
+export function loadCountCardItems(shopId: number): Promise<CallOutcome<ProductListData | null>> {
   const body: ProductListRequest = { shop_id: shopId, pageSize: 50, product_type: SERVICE, open_count: 1 };
-  return call('/product/List', body, { decode: readProductList });
+  return call('/product/List', body, { decode: (data) => (hasList(toRecord<{ list?: unknown }>(data).list) ? readProductList(data) : null) });
 }
 
 /** The stock of goods; goods whose stock is not above 0 cannot be sold. */

@@ -122,6 +122,14 @@ describe('the hang-up calls', () => {
     expect(outcome).toMatchObject({ kind: 'accepted', data: [{ id: 3, handID: '8', remark: '', shop_id: 0, data: '{}', extra: 'kept' }] });
   });
 
+  it.each([
+    ['data null', ok(null)],
+    ['data without a list', ok({ total: 0 })],
+  ])('gives no list for a reply with %s, so that it never reads as no pending orders', async (_what, answer) => {
+    installApi({ '/Hangup/List': answer });
+    expect(await listHangups(1, '')).toMatchObject({ kind: 'accepted', data: null });
+  });
+
   it('reports a refused list as refused', async () => {
     installApi({ '/Hangup/List': refused('门店不存在') });
     expect(await listHangups(1, '')).toMatchObject({ kind: 'refused', message: '门店不存在' });

@@ -196,13 +196,17 @@ export async function saveHangup(form: HangupForm): Promise<CallOutcome<SavedHan
 }
 
 /** "/Hangup/List": the first ten pending orders of the shop, matching the typed text when there is one. */
-export function listHangups(shopId: number, searchKey: string): Promise<CallOutcome<HangupRecord[]>> {
+export function listHangups(shopId: number, searchKey: string): Promise<CallOutcome<HangupRecord[] | null>> {
   const body: Record<string, unknown> = { shop_id: shopId, page: 1, pageSize: 10 };
   if (searchKey) body.searchKey = searchKey;
+  // A reply without a list is no answer: it must not read as a shop without pending orders.
   return call('/Hangup/List', body, {
-    decode: (data) =>
-      toList(toRecord(data).list)
+    decode: (data) => {
+      const list = toRecord(data).list;
+      if (!list || typeof list !== 'object') return null;
+      return toList(list)
         .map(readHangup)
-        .filter((h): h is HangupRecord => h !== null),
+        .filter((h): h is HangupRecord => h !== null);
+    },
   });
 }

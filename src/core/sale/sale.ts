@@ -13,6 +13,9 @@ import type { DepositActivity, PayWay, PayWayKey } from '@/types/sale';
  */
 export const SALE_UNKNOWN_MESSAGE = '网络异常，未收到收款结果，这笔订单可能已经生成。请先到单据管理中查看该订单，确认未生成后再重新收款。';
 
+/** The question before the same sale is settled again after a save of unknown result. */
+export const SETTLE_AGAIN_MESSAGE = '上一次收款结果未知，这笔订单可能已经生成。请先到单据管理中查看该订单，确认未生成后再继续收款。是否继续收款？';
+
 /** The ways shown until "/payways" answers. */
 const DEFAULT_WAYS: ReadonlyArray<Pick<PayWay, 'key' | 'value' | 'icon'>> = [
   { key: 'balance', value: '余额', icon: 'icon-huaban40' },
@@ -76,8 +79,9 @@ export function readDepositActivities(data: unknown): DepositActivity[] {
 }
 
 /** The active top-up offers: the first 50, in the server's order. */
-export function loadDepositOffers(): Promise<CallOutcome<DepositActivity[]>> {
-  return call('/activityDeposit/List', { state: 1, page: 1, pageSize: 50 }, { decode: readDepositActivities });
+export function loadDepositOffers(): Promise<CallOutcome<DepositActivity[] | null>> {
+  // A reply without a list is no answer, not a shop without offers.
+  return call('/activityDeposit/List', { state: 1, page: 1, pageSize: 50 }, { decode: (data) => (toRecord(data).list ? readDepositActivities(data) : null) });
 }
 
 export interface SavedSale {

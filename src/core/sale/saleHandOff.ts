@@ -1,15 +1,15 @@
 // The hand-off of a sale from its entry page to the cashier page: open the cashier on top and
 // send it the draft as "postData" once it is open.
-import { computed, reactive, type ComputedRef, type Ref } from 'vue';
-import { showToast } from '@/platform/feedback';
+import type { ComputedRef, Ref } from 'vue';
 import { useSubmitGuard } from '@/core/composables/useSubmitGuard';
+import { useFormRules, type FieldRule } from '@/core/composables/useFormRules';
 import { openPage } from '@/core/app/navigate';
-import type { RoutePath } from '@/core/app/routes';
+import { CASHIER_ROUTE } from '@/core/app/routes';
 import type { MemberCheck, MemberIntake } from '@/core/member/memberIntake';
 import type { Member } from '@/types/member';
 import type { NoMember, SettleDraft } from '@/types/sale';
 
-export const CASHIER_ROUTE = '/pages_sub/dsc/cashier/cashier' satisfies RoutePath;
+export { CASHIER_ROUTE };
 
 /**
  * A plain copy of the member for the draft: the cashier keeps and edits what it receives, and
@@ -40,10 +40,8 @@ export interface SaleEntryOptions<F extends string> {
   intake: Pick<MemberIntake, 'checkMember'>;
   /** The page's texts for a missing member and for a member whose state is not normal. */
   member: MemberCheck;
-  /** For each field that can be marked: whether it fails its own rule as it stands. */
-  fields: Record<F, () => boolean>;
-  /** The message of the first rule of the form that fails, or null. */
-  check: () => string | null;
+  /** The form's rules, in the order of the form: the first that fails is the toast of "确定". */
+  rules: FieldRule<F>[];
   /** The draft, built once the member and the form have passed. */
   draft: () => SettleDraft;
   /** True while the page may not hand on yet. */
@@ -56,32 +54,31 @@ export interface SaleEntry<F extends string> {
   marks: ComputedRef<Record<F, boolean>>;
   /** The user has changed or left the field. */
   touch(field: F): void;
-  /** True once the user has changed or left any field: the first-show reset keeps the form then. */
+  /** True once the user has changed or left any field. */
   edited(): boolean;
   /** "确定": the member test, the form's rules, then the hand-off. */
-  submit(): void;
+  submit(): Promise<void>;
 }
 
 /** The form and the "确定" of an entry page that hands one sale to the cashier. */
 export function useSaleEntry<F extends string>(options: SaleEntryOptions<F>): SaleEntry<F> {
   const { busy, handOff } = useCashierHandOff();
-  const names = Object.keys(options.fields) as F[];
-  const touched = reactive(new Set<string>());
-  const marks = computed(
-    () => Object.fromEntries(names.map((name) => [name, touched.has(name) && options.fields[name]()])) as Record<F, boolean>,
-  );
+  const rules = useFormRules(options.rules);
 
-  function submit(): void {
+  async function submit(): Promise<void> {
     if (busy.value || options.held?.()) return;
     if (!options.intake.checkMember(options.member)) return;
-    for (const name of names) touched.add(name);
-    const refused = options.check();
-    if (refused) {
-      showToast(refused, { icon: 'none' });
-      return;
-    }
-    void handOff(options.draft());
+    if (!(await rules.check())) return;
+    await handOff(options.draft());
   }
 
-  return { busy, marks, touch: (field) => void touched.add(field), edited: () => touched.size > 0, submit };
+  return { busy, marks: rules.marks, touch: rules.touch, edited: rules.edited, submit };
+}
+
+/** The member part of a sale entry page's decoded query, as the member intake reads a query. */
+export function intakeQuery(query: { mid?: number; info?: string }): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (query.info) out.info = query.info;
+  if (query.mid !== undefined) out.mid = String(query.mid);
+  return out;
 }

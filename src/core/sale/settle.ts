@@ -3,7 +3,7 @@
 import { toNumber, toRecord, withoutSecrets } from '@/core/call/decode';
 import { amountOf } from '@/core/money/arithmetic';
 import { pageUrl, type RouteQuery } from '@/core/app/navigate';
-import type { RoutePath } from '@/core/app/routes';
+import { RESULT_ROUTE } from '@/core/app/routes';
 import type { Member } from '@/types/member';
 import type {
   Amount,
@@ -17,8 +17,8 @@ import type {
   StaffId,
 } from '@/types/sale';
 
-export { CASHIER_ROUTE } from '@/core/sale/saleHandOff';
-export const RESULT_ROUTE = '/pages_sub/dsc/cashier/msg' satisfies RoutePath;
+export { CASHIER_ROUTE } from '@/core/app/routes';
+export { RESULT_ROUTE };
 
 const SALE_TYPES: readonly SaleOrderType[] = ['consume', 'product_consume', 'deposit', 'open_card'];
 

@@ -27,9 +27,9 @@ describe('statsQuery', () => {
     expect(outcome).toEqual({ kind: 'accepted', message: '操作成功', data: { saleTotal: 1280.5, turnover: 980, memberTodayDeposit: 0 } });
   });
 
-  it.each([null, 'text', [1, 2]])('reads a reply whose data is %j as giving no figure', async (data) => {
+  it.each([null, 'text', [1, 2]])('reads a reply whose data is %j as bringing no figures at all', async (data) => {
     api.on('/Stats/query', ok(data));
-    expect(await statsQuery(statsQueryFor(['saleTotal'], '2024-06-01', '2024-06-01'))).toMatchObject({ kind: 'accepted', data: {} });
+    expect(await statsQuery(statsQueryFor(['saleTotal'], '2024-06-01', '2024-06-01'))).toMatchObject({ kind: 'accepted', data: null });
   });
 
   it('hands a refusal on as a refusal, never as figures', async () => {

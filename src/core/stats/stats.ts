@@ -2,9 +2,9 @@
 // reply so that a figure the reply lacks (or sends unreadable) keeps the value it had.
 import { ref, type Ref } from 'vue';
 import dayjs from 'dayjs';
-import { call, outcomeText, type CallOutcome } from '@/core/call/call';
+import { call, type CallOutcome } from '@/core/call/call';
 import { toList, toNumber, toRecord, toText } from '@/core/call/decode';
-import { useAction, type Action } from '@/core/composables/useAction';
+import { useLoad, type Load } from '@/core/composables/useLoad';
 import type { StatsKey, StatsPeriod, StatsQuery } from '@/types/stats';
 
 const UPDATED_FORMAT = 'MM-DD HH:mm:ss';
@@ -24,8 +24,12 @@ export function statsQueryFor(keys: readonly StatsKey[], start: string, end: str
   return query;
 }
 
-/** Reads the asked figures of a reply: a number, or its decimal text; anything else is not given. */
-export function decodeFigures(data: unknown, keys: readonly StatsKey[]): StatsFigures {
+/**
+ * Reads the asked figures of a reply: a number, or its decimal text; anything else is not given.
+ * A reply whose data is no record gives no figures at all (null), which a screen takes as a failure.
+ */
+export function decodeFigures(data: unknown, keys: readonly StatsKey[]): StatsFigures | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
   const record = toRecord<Record<string, unknown>>(data);
   const figures: StatsFigures = {};
   for (const key of keys) {
@@ -36,8 +40,8 @@ export function decodeFigures(data: unknown, keys: readonly StatsKey[]): StatsFi
   return figures;
 }
 
-/** The figures named by `query`, as far as the reply gives them. */
-export function statsQuery(query: StatsQuery): Promise<CallOutcome<StatsFigures>> {
+/** The figures named by `query`, as far as the reply gives them; null when it gives no record. */
+export function statsQuery(query: StatsQuery): Promise<CallOutcome<StatsFigures | null>> {
   const keys = (Object.keys(query) as Array<keyof StatsQuery>).filter((k): k is StatsKey => query[k] === true);
   return call('/Stats/query', query, { decode: (data) => decodeFigures(data, keys) });
 }
@@ -54,46 +58,45 @@ export function overlayFigures<K extends StatsKey>(current: Record<K, number>, r
 
 /** The figures of a screen over its period, and their load. */
 export interface ScreenFigures<K extends StatsKey> {
-  figures: Ref<Record<K, number>>;
-  /** When the figures shown were taken ("MM-DD HH:mm:ss"). */
+  /** The load; its data are the figures once a reply has brought them. */
+  load: Load<Record<K, number>>;
+  /** When the figures shown were taken ("MM-DD HH:mm:ss"); '' until a reply brought them. */
   updated: Ref<string>;
-  loading: Ref<boolean>;
-  /** Why the last load did not take; '' once one does. */
-  failure: Ref<string>;
-  action: Action;
-  /** Asks the figures again, unless a load still runs; true when the reply was taken. */
-  load(): Promise<boolean>;
+  /** Asks the figures again, unless a load still runs. */
+  refresh(): Promise<void>;
+}
+
+export interface FiguresOptions {
+  /** the page's pull-down reloads the figures (while this says so) */
+  pullDown?: boolean | (() => boolean);
+  /** runs after every reply or failure of the figures */
+  onSettled?: () => void;
 }
 
 /**
- * The figures of `keys` over a fixed period, from 0: a load lays the reply over them and notes
- * the time, one load at a time under the overlay "加载中..."; a load that is refused or fails
- * keeps the figures and their time, and says why.
+ * The figures of `keys` over a fixed period, under the overlay "加载中...". The first reply lays
+ * its figures over 0, each later one over the figures shown, and notes the time. A load that is
+ * refused, fails or brings no record keeps the figures and their time, and says why (in a toast
+ * too); until a reply has come there are no figures to show, never zeros.
  */
-export function useFigures<K extends StatsKey>(keys: readonly K[], period: StatsPeriod): ScreenFigures<K> {
-  const figures = ref(Object.fromEntries(keys.map((k) => [k, 0]))) as Ref<Record<K, number>>;
-  const updated = ref(dayjs().format(UPDATED_FORMAT));
-  const loading = ref(false);
-  const failure = ref('');
-  const action = useAction({ overlay: '加载中...', mask: false });
+export function useFigures<K extends StatsKey>(keys: readonly K[], period: StatsPeriod, options: FiguresOptions = {}): ScreenFigures<K> {
+  const zeros = () => Object.fromEntries(keys.map((k) => [k, 0])) as Record<K, number>;
+  const updated = ref('');
+  const load: Load<Record<K, number>> = useLoad<Record<K, number>>({
+    fetch: () => statsQuery(statsQueryFor(keys, period.start_date, period.end_date)),
+    decode: (reply) => (reply ? overlayFigures(load.data.value ?? zeros(), reply as StatsFigures) : undefined),
+    overlay: '加载中...',
+    toast: 'none',
+    pullDown: options.pullDown,
+    onLoaded: () => (updated.value = dayjs().format(UPDATED_FORMAT)),
+    onSettled: options.onSettled,
+  });
 
-  async function load(): Promise<boolean> {
-    if (action.busy.value) return false;
-    loading.value = true;
-    const outcome = await action.run(() => statsQuery(statsQueryFor(keys, period.start_date, period.end_date)));
-    loading.value = false;
-    if (!outcome) return false;
-    if (outcome.kind === 'accepted') {
-      figures.value = overlayFigures(figures.value, outcome.data);
-      updated.value = dayjs().format(UPDATED_FORMAT);
-      failure.value = '';
-      return true;
-    }
-    if (outcome.kind !== 'dropped') failure.value = outcomeText(outcome);
-    return false;
+  async function refresh(): Promise<void> {
+    if (!load.loading.value) await load.reload();
   }
 
-  return { figures, updated, loading, failure, action, load };
+  return { load, updated, refresh };
 }
 
 /** The nine figures of the old-style home: the revenue panel's six and the three income parts. */

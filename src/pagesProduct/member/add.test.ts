@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUserStore, usePageStore } from '@/core/app/stateStore';
-import { FAILED_TEXT } from '@/core/call/call';
+import { FAILED_TEXT, REFUSED_TEXT } from '@/core/call/call';
 import { PHONE_CHECK_UNFINISHED } from '@/core/member/phoneCheck';
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
 import { installApi, never, noReply, ok, refused, reply, type FakeApi } from '@/testing/api';
@@ -257,6 +257,23 @@ describe('new member form', () => {
     await save(page);
     expect(api.bodies('/member/checkphone')).toHaveLength(2);
     expect(savedForms()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a server fault with its message', refused('服务器繁忙', 500), '服务器繁忙'],
+    ['a server fault without one', refused('', 500), REFUSED_TEXT],
+    ['an HTTP 500 with a message', reply(500, { code: 500, message: '服务器繁忙' }), '服务器繁忙'],
+  ])('a check answered with %s shows its text, never the "number in use" question, and saves nothing', async (_case, answer, said) => {
+    api.on('/member/checkphone', answer);
+    feedback.answerModals(false);
+    const page = await addPage();
+    await fill(page, '13700001111', '王小明');
+    await save(page);
+    expect(feedback.modals).toEqual([]);
+    expect(feedback.toastTitles()).toEqual([said]);
+    expect(api.bodies('/member/Save')).toEqual([]);
+    expect(shown(page.wrapper, '会员电话')).toBe('13700001111');
+    expect(saveButton(page).attributes('disabled')).toBeUndefined();
   });
 
   it('a check that gets no reply says so and saves nothing', async () => {

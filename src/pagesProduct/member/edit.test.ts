@@ -4,7 +4,8 @@ const plateScan = vi.hoisted(() => ({ car_sacn: vi.fn() }));
 vi.mock('@/core/member/plateScan', () => plateScan);
 
 import { useUserStore, usePageStore } from '@/core/app/stateStore';
-import { FAILED_TEXT } from '@/core/call/call';
+import { FAILED_TEXT, REFUSED_TEXT } from '@/core/call/call';
+import { EMPTY_REPLY_TEXT } from '@/core/composables/useLoad';
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
 import { installApi, never, noReply, ok, refused, type Answer, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
@@ -119,7 +120,7 @@ describe('profile edit', () => {
     expect(savedForms()[1]).toMatchObject({ password: '112233', is_password: 1 });
   });
 
-  it('checks the number with this member\'s id; a free number saves at once; after the modal it goes back two pages', async () => {
+  it("checks the number with this member's id; a free number saves at once; after the modal it goes back two pages", async () => {
     feedback.answerModals(true);
     const page = await editPage();
     await save(page);
@@ -129,6 +130,19 @@ describe('profile edit', () => {
     expect(usePageStore(page.pinia).pageState).toEqual(['pages/member/index']);
     await vi.advanceTimersByTimeAsync(200);
     expect(nav.calls.filter((c) => c.kind === 'navigateBack').map((c) => c.delta)).toEqual([2]);
+  });
+
+  it.each([
+    ['with its message', refused('服务器繁忙', 500), '服务器繁忙'],
+    ['without one', refused('', 500), REFUSED_TEXT],
+  ])('a server fault of the check %s shows its text and asks nothing', async (_case, answer, said) => {
+    api.on('/member/checkphone', answer);
+    feedback.answerModals(false);
+    const page = await editPage();
+    await save(page);
+    expect(feedback.modals).toEqual([]);
+    expect(feedback.toastTitles()).toEqual([said]);
+    expect(savedForms()).toEqual([]);
   });
 
   it('a number in use asks with its own texts; "继续保存" saves anyway', async () => {
@@ -144,24 +158,52 @@ describe('profile edit', () => {
     expect(savedForms()).toHaveLength(1);
   });
 
-  it.each([
-    ['while the record is still loading', { mid: '8' }, never(), '会员信息加载中，请稍后'],
-    ['after the record failed to load', { mid: '8' }, noReply(), '会员信息未能加载，不能保存'],
-    ['after a refusal of the record', { mid: '8' }, refused('会员不存在'), '会员信息未能加载，不能保存'],
-    ['with a `mid` that is no id', { mid: '8x' }, ok(member()), '会员信息未能加载，不能保存'],
-    ['without `mid`', {}, ok(member()), '会员信息未能加载，不能保存'],
-  ] as Array<[string, Query, Answer, string]>)('refuses to save %s and sends nothing', async (_case, query, answer, message) => {
-    api.on('/member/Info', answer);
-    const page = await editPage(query);
+  it('refuses to save while the record is still loading and sends nothing', async () => {
+    api.on('/member/Info', never());
+    const page = await editPage();
     await type(page.wrapper, '会员电话', '13700001111');
     await type(page.wrapper, '会员姓名', '新名字');
     await save(page);
-    expect(feedback.toastTitles().at(-1)).toBe(message);
+    expect(feedback.toastTitles().at(-1)).toBe('会员信息加载中，请稍后');
     expect(api.bodies('/member/checkphone')).toEqual([]);
     expect(api.bodies('/member/Save')).toEqual([]);
   });
 
-  it('a pull-down 500 ms later stops the spinner and puts the server\'s record in place of the edits', async () => {
+  it.each([
+    ['a record that failed to load', { mid: '8' }, noReply(), FAILED_TEXT],
+    ['a refusal of the record', { mid: '8' }, refused('会员不存在'), '会员不存在'],
+    ['a reply without the record', { mid: '8' }, ok(null), EMPTY_REPLY_TEXT],
+    ['a `mid` that is no id', { mid: '8x' }, ok(member()), '会员信息读取失败'],
+    ['no `mid`', {}, ok(member()), '会员信息读取失败'],
+  ] as Array<[string, Query, Answer, string]>)(
+    'says at once in place of the form that %s could not be read, and refuses to save',
+    async (_case, query, answer, said) => {
+      api.on('/member/Info', answer);
+      const page = await editPage(query);
+      expect(page.wrapper.text()).toContain(said);
+      expect(page.wrapper.text()).toContain('重新加载');
+      expect(page.wrapper.findAll('.van-field')).toHaveLength(0);
+      await save(page);
+      expect(feedback.toastTitles().at(-1)).toBe('会员信息未能加载，不能保存');
+      expect(api.bodies('/member/checkphone')).toEqual([]);
+      expect(api.bodies('/member/Save')).toEqual([]);
+    },
+  );
+
+  it('loads the record again from 重新加载 after a failure, and then saves it with its id', async () => {
+    api.queue('/member/Info', refused('会员不存在'));
+    const page = await editPage();
+    await page.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click');
+    await flush();
+    expect(shown(page.wrapper, '会员姓名')).toBe('黄建华');
+    await save(page);
+    expect(savedForms()).toEqual([expect.objectContaining({ id: 8, nickname: '黄建华' })]);
+  });
+
+  it("a pull-down 500 ms later stops the spinner and puts the server's record in place of the edits", async () => {
     const page = await editPage();
     await type(page.wrapper, '会员姓名', '改了一半');
     api.on('/member/Info', ok(member({ nickname: '黄建华二' })));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseUrl } from '@/platform/url';
+import { EMPTY_REPLY_TEXT } from '@/core/composables/useLoad';
 import { usePageStore } from '@/core/app/stateStore';
 import { readMemberQuery } from '@/core/member/memberIntake';
 import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
@@ -115,27 +116,31 @@ describe('member detail', () => {
     expect(large?.getAttribute('src')).toBe('https://img.example/note.jpg');
   });
 
-  it('keeps the placeholders on a refusal and closes the page after a failed load', async () => {
-    const refusedPage = await detail(refused('会员不存在'));
-    expect(feedback.toastTitles()).toEqual(['会员不存在']);
+  it.each([
+    ['a refusal', refused('会员不存在'), '会员不存在'],
+    ['a failed load', reply(500, { message: '服务器开小差了' }), '服务器开小差了'],
+    ['a reply without a member', ok(null), EMPTY_REPLY_TEXT],
+  ])('says in place of the member that %s could not be read, stays, and shows the member on 重新加载', async (_name, answer, said) => {
+    const page = await detail(answer, ok(member()));
     vi.advanceTimersByTime(1000);
     await settle();
-    expect(refusedPage.wrapper.find('.van-skeleton').exists()).toBe(true);
+    expect(page.wrapper.text()).toContain(said);
+    expect(page.wrapper.find('[data-test="state-action"]').exists()).toBe(false);
+    expect(page.wrapper.find('[data-test="delete"]').exists()).toBe(false);
     expect(backs()).toEqual([]);
-    await refusedPage.unload();
-
-    await detail(reply(500, { message: '服务器开小差了' }));
-    expect(feedback.toastTitles().at(-1)).toBe('服务器开小差了');
-    expect(backs()).toEqual([1]);
+    await page.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await settle();
+    expect(text(page, 'nickname')).toBe('孙丽');
   });
 
   it.each([
     ['a query id that is no id', 'x5'],
     ['no query id', undefined],
   ])('asks nothing for %s and says the member cannot be read', async (_name, id) => {
-    await mountPage(MemberInfo, { route: '/pagesProduct/member/info', query: id === undefined ? {} : { id } });
+    const page = await mountPage(MemberInfo, { route: '/pagesProduct/member/info', query: id === undefined ? {} : { id } });
     expect(api.calls).toEqual([]);
-    expect(feedback.toastTitles()).toEqual(['会员信息读取失败']);
+    expect(page.wrapper.text()).toContain('会员信息读取失败');
+    expect(page.wrapper.find('[data-test="delete"]').exists()).toBe(false);
   });
 
   it.each([
@@ -216,20 +221,6 @@ describe('member detail state action', () => {
     await tap(page, 'state-action');
     expect(feedback.toastTitles()).toEqual(['网络异常，请稍后重试']);
     expect(text(page, 'state-action')).toBe('挂失锁定');
-  });
-});
-
-describe('member detail before a member is shown', () => {
-  it.each([
-    ['the state action', 'state-action', '/member/updateState'],
-    ['the delete', 'delete', '/member/Del'],
-  ])('%s acts on nothing while only the placeholders are shown', async (_name, button, path) => {
-    const page = await detail(refused('会员不存在'));
-    await tap(page, button);
-    expect(feedback.toastTitles()).toEqual(['会员不存在', '会员信息尚未加载']);
-    expect(feedback.modals).toEqual([]);
-    expect(api.bodies(path)).toEqual([]);
-    expect(usePageStore().pageState).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mountPage } from '@/testing/mountPage';
 import { installApi, ok, serverError, type FakeApi } from '@/testing/api';
-import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
+import { installFeedback } from '@/testing/feedback';
 import { FAILED_TEXT } from '@/core/call/call';
 import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
 import { aLevel, aMember } from '@/testing/builders';
@@ -9,7 +9,7 @@ import SearchPage from './search.vue';
 
 let api: FakeApi;
 let nav: NavigationRecorder;
-let feedback: FeedbackRecorder;
+
 
 function member(id: number, extra: Record<string, unknown> = {}) {
   return aMember({ id, nickname: `会员${id}`, money: '12.50', level: aLevel({ id: 3, level_name: '金卡会员', discount: 88, member_price: 1 }), ...extra });
@@ -21,7 +21,7 @@ function listReply(rows: unknown[], page = 1) {
 
 beforeEach(() => {
   api = installApi();
-  feedback = installFeedback();
+  installFeedback();
   nav = installNavigation();
 });
 
@@ -79,11 +79,18 @@ describe('member search page', () => {
     expect(page.wrapper.findAll('.member-item')).toHaveLength(2);
   });
 
-  it('says why when the plate lookup fails, and still lets the user search', async () => {
+  it('says in place that the plate lookup failed, never "暂无记录", and still lets the user search', async () => {
     api.on('/member/search', serverError());
+    api.on('/member/List', listReply([member(7)]));
     const page = await mountPage(SearchPage, { route: '/pagesProduct/member/search', query: { car_number: '浙A8K2F6' } });
-    expect(feedback.toasts.map((t) => t.title)).toEqual([FAILED_TEXT]);
-    expect(page.wrapper.text()).toContain('暂无记录');
+    expect(page.wrapper.text()).toContain(FAILED_TEXT);
+    expect(page.wrapper.text()).toContain('重新加载');
+    expect(page.wrapper.text()).not.toContain('暂无记录');
+    await page.wrapper.find('input').setValue('会员7');
+    await page.wrapper.find('.member-search__go').trigger('click');
+    await page.settle();
+    expect(api.bodies('/member/List')).toEqual([{ searchKey: '会员7', page: 1, pageSize: 10 }]);
+    expect(page.wrapper.findAll('.member-item')).toHaveLength(1);
   });
 
   it('gives the search box the focus when the page opens', async () => {

@@ -11,6 +11,7 @@ import { installApi, noReply, ok, refused, type Answer, type FakeApi } from '@/t
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
 import { gridClick } from '@/core/app/menuTile';
+import { THEME_BAR } from '@/core/app/routes';
 import FunctionCentre from './index.vue';
 
 let scanner: ScannerDouble;
@@ -136,10 +137,10 @@ describe('the function centre', () => {
     expect(nav.calls.map((c) => [c.kind, c.url])).toEqual([['navigateTo', '/pages/login/index']]);
   });
 
-  it('takes the title-bar colour of the shop\'s theme', async () => {
+  it("leaves the title bar in the theme's colour that the shell keeps, setting none of its own", async () => {
     setStorage('themeConfig', [{ tpl: 'hair', name: '', url: '', color: '#0f766e', css: '' }]);
     const page = await centre(ADMIN);
-    expect(page.instance.ui.barColor).toBe('#0f766e');
+    expect(page.instance.ui.barColor).toBe(THEME_BAR);
   });
 
   it('ignores a page that cannot be opened', async () => {
@@ -221,7 +222,7 @@ describe('"会员扫码"', () => {
 
 describe('gridClick', () => {
   it('says "暂未开放" for 2000 ms for a function that is not open yet', async () => {
-    await gridClick({ url: '' });
+    await gridClick({ url: 'unopened' });
     expect(feedback.toasts).toEqual([{ title: '暂未开放', icon: 'none', duration: 2000 }]);
     expect(nav.calls).toEqual([]);
   });

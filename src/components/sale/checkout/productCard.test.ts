@@ -49,6 +49,17 @@ describe('the line editor of a goods line', () => {
     expect(goods.product_sellprice).toBe('78.00');
   });
 
+  it.each([
+    ['83.60', '83.60'],
+    [88, '88.00'],
+    ['0.5', '0.50'],
+  ])('shows a unit price of %j as %s, with two places', async (price, shown) => {
+    (wrapper.vm as unknown as { open(line: ProductLine): void }).open({ ...goods, product_sellprice: price });
+    await nextTick();
+    await nextTick();
+    expect((wrapper.find('[data-test=card-price] input').element as HTMLInputElement).value).toBe(shown);
+  });
+
   it('counts up to the stock only', async () => {
     const plus = wrapper.find('[data-test=card-num] .van-stepper__plus');
     await plus.trigger('click');

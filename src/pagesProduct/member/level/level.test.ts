@@ -67,7 +67,8 @@ describe('level list failure', () => {
     api.on('/MemberLevel/List', noReply());
     const page = await mountPage(LevelList, { route: '/pagesProduct/member/level/index' });
     expect(page.wrapper.text()).not.toContain('暂无记录');
-    expect(page.wrapper.find('.load-more').text()).toBe('加载失败，点击重试');
+    expect(page.wrapper.find('.load-more__text').text()).toBe('加载失败，点击重试');
+    expect(page.wrapper.find('.load-more__message').text()).toBe('网络异常，请稍后重试');
     expect(feedback.toastTitles()).toEqual(['网络异常，请稍后重试']);
   });
 });

@@ -8,7 +8,7 @@ import { installNavigation, type NavigationRecorder } from '@/testing/navigation
 import { aMember } from '@/testing/builders';
 import { NETWORK_TIMEOUT, useTransport } from '@/platform/transport';
 import { usePageStore, useUserStore } from '@/core/app/stateStore';
-import { SALE_UNKNOWN_MESSAGE } from '@/core/sale/sale';
+import { SALE_UNKNOWN_MESSAGE, SETTLE_AGAIN_MESSAGE } from '@/core/sale/sale';
 import { resultUrl } from '@/core/sale/settle';
 import type { Member } from '@/types/member';
 import type { SettleDraft } from '@/types/sale';
@@ -177,8 +177,35 @@ describe('collecting', () => {
     expect(saves()).toHaveLength(1);
     feedback.answerModal(true);
     await settle(page);
+
+    // Settling the same draft again asks first, naming the order list; cancelled, nothing goes.
+    feedback.answerModals(false);
+    await tap(page, 'collect');
+    expect(feedback.modals.at(-1)?.options).toMatchObject({ content: SETTLE_AGAIN_MESSAGE });
+    expect(SETTLE_AGAIN_MESSAGE).toContain('单据管理');
+    expect(saves()).toHaveLength(1);
+    feedback.answerModals(true);
+    await tap(page, 'collect');
     await tap(page, 'collect');
     expect(saves()).toHaveLength(2);
+  });
+
+  it('asks before a second settle after an unknown result also for two quick taps, and asks only once for them', async () => {
+    api.on('/consumeOrder/Save', noReply());
+    const page = await openCashier(walkIn(80));
+    await tap(page, 'collect');
+    feedback.answerModal(true);
+    await settle(page);
+    api.on('/consumeOrder/Save', ok({ orderid: 'A3' }));
+    await tap(page, 'collect');
+    await tap(page, 'collect');
+    expect(feedback.modals.filter((m) => m.options.content === SETTLE_AGAIN_MESSAGE)).toHaveLength(1);
+    expect(saves()).toHaveLength(1);
+    feedback.answerModal(true);
+    await settle(page);
+    expect(saves()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(nav.urls('redirectTo')).toHaveLength(1);
   });
 
   it.each<[string, Answer, string]>([
@@ -286,8 +313,8 @@ describe('the payment password', () => {
     const page = await openDialog();
     await passwordInput(page).setValue('246810');
 
-    await tap(page, 'pwd-ok');
-    await tap(page, 'pwd-ok');
+    await tap(page, 'password-ok');
+    await tap(page, 'password-ok');
     expect(api.bodies('/member/checkpassword')).toEqual([{ id: 12, password: '246810' }]);
     expect((passwordInput(page).element as HTMLInputElement).value).toBe('');
 
@@ -308,18 +335,18 @@ describe('the payment password', () => {
     if (answer) api.on('/member/checkpassword', answer);
     const page = await openDialog();
     await passwordInput(page).setValue(typed);
-    await tap(page, 'pwd-ok');
+    await tap(page, 'password-ok');
     expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: message, icon: 'none' }));
     expect(api.bodies('/member/checkpassword')).toHaveLength(answer ? 1 : 0);
     expect(saves()).toHaveLength(0);
-    expect(button(page, 'pwd-ok').isVisible()).toBe(true);
+    expect(button(page, 'password-ok').isVisible()).toBe(true);
     expect((passwordInput(page).element as HTMLInputElement).value).toBe('');
   });
 
   it('"关闭" closes the dialog without saving', async () => {
     const page = await openDialog();
     await passwordInput(page).setValue('246810');
-    await tap(page, 'pwd-close');
+    await tap(page, 'password-close');
     expect(api.paths()).not.toContain('/member/checkpassword');
     expect(saves()).toHaveLength(0);
   });
@@ -368,7 +395,7 @@ describe('the draft', () => {
     expect(page.wrapper.text()).toContain('余额：100');
     expect(page.wrapper.find('.member-block__search').exists()).toBe(false);
     expect(page.wrapper.find('.member-cell__level').exists()).toBe(false);
-    expect(feedback.toasts).toContainEqual(expect.objectContaining({ icon: 'fail' }));
+    expect(page.wrapper.find('[role=alert]').text()).toContain('网络异常，请稍后重试');
     expect(page.wrapper.findAll('.g-tag').map((t) => t.attributes('data-name'))).toEqual(['balance', 'cash', 'wechat', 'alipay', 'bankcard']);
   });
 });

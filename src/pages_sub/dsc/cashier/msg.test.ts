@@ -6,6 +6,7 @@ import Msg from './msg.vue';
 import { PAGE_KEY } from '@/platform/pageHooks';
 import { navigateBack, navigateTo, pageMounted, pageStack, reLaunch, registerRoutes, resetNavigation } from '@/platform/navigation';
 import { RESULT_ROUTE, resultUrl } from '@/core/sale/settle';
+import { ROUTES, THEME_BAR } from '@/core/app/routes';
 import type { SettleDraft } from '@/types/sale';
 
 const Blank = defineComponent({ render: () => null });
@@ -16,7 +17,7 @@ beforeEach(() => {
   resetNavigation();
   registerRoutes([
     { path: ENTRY, title: '快速收银', pkg: 'pages_sub', load },
-    { path: RESULT_ROUTE, title: '结算信息', pkg: 'pages_sub', load: () => Promise.resolve(Msg) },
+    { ...ROUTES.find((r) => r.path === RESULT_ROUTE)!, load: () => Promise.resolve(Msg) },
     { path: '/pagesProduct/member/info', title: '会员信息', pkg: 'pagesProduct', load },
     { path: '/pages_sub/order/info', title: '单据详情', pkg: 'pages_sub', load },
     { path: '/pages/index/index', title: '首页', pkg: 'main', tab: true, load },
@@ -77,7 +78,7 @@ describe('the result page', () => {
     expect(stack().map(([path]) => path)).toEqual([ENTRY, RESULT_ROUTE]);
   });
 
-  it('reads a damaged order text as a walk-in sale and paints its title bar in its own colour', async () => {
+  it('reads a damaged order text as a walk-in sale and paints its title bar in the theme colour', async () => {
     await reLaunch(ENTRY);
     await navigateTo(`${RESULT_ROUTE}?orderid=A2&order=%7Bbad`);
     const instance = pageStack[pageStack.length - 1];
@@ -87,7 +88,7 @@ describe('the result page', () => {
     pageMounted(instance);
     await flushPromises();
     expect(wrapper.text()).toContain('结算成功');
-    expect(instance.ui).toMatchObject({ barColor: '#1c1f28', barText: '#ffffff' });
+    expect(instance.ui).toMatchObject({ barColor: THEME_BAR, barText: '#ffffff' });
     await wrapper.find('[data-test="back"]').trigger('click');
     await settled();
     expect(stack()).toEqual([['/pages/index/index', {}]]);

@@ -113,16 +113,16 @@ describe('the catalogue', () => {
     expect(feedback.loading.titles).toContain('加载中...');
   });
 
-  it('shows the refusal with the error icon, stays empty and offers to load again', async () => {
+  it('shows the refusal where the catalogue goes, and loads again on "重新加载"', async () => {
     api.on('/product/appList', refused('门店不存在'));
     const page = await open();
-    expect(feedback.toasts).toContainEqual(expect.objectContaining({ title: '门店不存在', icon: 'fail' }));
+    expect(page.wrapper.find('[role=alert]').text()).toContain('门店不存在');
     expect(page.wrapper.findAll('[data-test=category]')).toHaveLength(0);
     api.on('/product/appList', ok({ data: [{ title: '剪发', product: [cut] }] }));
-    await page.wrapper.find('[data-test=catalogue-failed] button').trigger('click');
+    await page.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
     await page.settle();
     expect(page.wrapper.findAll('[data-test=category]').map((c) => c.text())).toEqual(['剪发']);
-    expect(page.wrapper.find('[data-test=catalogue-failed]').exists()).toBe(false);
+    expect(page.wrapper.find('[role=alert]').exists()).toBe(false);
   });
 
   it('refuses goods without stock, plus and minus alike, and offers no button for a product of another type', async () => {
@@ -199,6 +199,24 @@ describe('settling', () => {
     expect(feedback.toastTitles()).toEqual([message]);
   });
 
+  it('empties a cart filled before the first-show reset, so that a new sale starts empty', async () => {
+    const page = await open();
+    await tap(page, '男士精剪');
+    expect(bar(page).income).toBe('48.00');
+    await pass(FIRST_SHOW_RESET_MS, page);
+    expect(bar(page).income).toBe('0.00');
+    expect(await settleCart(page)).toBeUndefined();
+  });
+
+  it('keeps the cart filled after the reset when the page shows again', async () => {
+    const page = await open();
+    await pass(FIRST_SHOW_RESET_MS, page);
+    await tap(page, '男士精剪');
+    await page.show();
+    await pass(FIRST_SHOW_RESET_MS, page);
+    expect(bar(page).income).toBe('48.00');
+  });
+
   it('hands a walk-in cart to the cashier and keeps it', async () => {
     const page = await open();
     await pass(FIRST_SHOW_RESET_MS, page);
@@ -249,13 +267,26 @@ describe('the line editor', () => {
     await tap(page, '男士精剪');
     await pass(200, page);
     await edit(page, '男士精剪');
-    expect(priceInput().value).toBe('43.2');
+    expect(priceInput().value).toBe('43.20');
     await typePrice(page, '30');
     await confirmEdit(page);
     expect(bar(page).income).toBe('30.00');
     await tap(page, '男士精剪');
     await pass(200, page);
     expect(bar(page).income).toBe('60.00');
+  });
+
+  it('brings a typed unit price back to the catalogue price once the member is removed', async () => {
+    const page = await open(withMember());
+    await tap(page, '男士精剪');
+    await pass(200, page);
+    await edit(page, '男士精剪');
+    await typePrice(page, '30');
+    await confirmEdit(page);
+    await page.wrapper.findAll('.member-cell__action').find((b) => b.text() === '清除')!.trigger('click');
+    await pass(200, page);
+    expect(bar(page).income).toBe('48.00');
+    expect((await settleCart(page))?.ServiceProductData[0]).toMatchObject({ product_sellprice: '48.00' });
   });
 
   it('keeps the old price when the field is emptied, and puts the tree staff on a service line', async () => {
@@ -322,6 +353,19 @@ describe('hanging up', () => {
     await page.settle();
     expect(api.bodies('/Hangup/Save')[1].formData).not.toHaveProperty('id');
     expect(nav.calls.filter((c) => c.kind === 'navigateBack')).toEqual([]);
+  });
+
+  it('parks once for five quick taps of "确定", and the next taps find the cart parked', async () => {
+    const page = await open();
+    await pass(FIRST_SHOW_RESET_MS, page);
+    await tap(page, '男士精剪');
+    await hangUp(page, '5');
+    for (let i = 0; i < 4; i++) {
+      document.querySelector<HTMLElement>('[data-test=hangup-ok]')!.click();
+      await pass(40, page);
+    }
+    expect(api.bodies('/Hangup/Save')).toHaveLength(1);
+    expect(feedback.toastTitles().filter((t) => t === '请先选择要挂单的商品或者服务')).toHaveLength(4);
   });
 
   it.each([

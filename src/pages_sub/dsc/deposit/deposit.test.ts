@@ -5,6 +5,7 @@ import { mountPage, settle, type MountedPage } from '@/testing/mountPage';
 import { installApi, never, ok, refused, serverError, type FakeApi, type Handler } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 import { CASHIER_ROUTE } from '@/core/sale/saleHandOff';
+import { EMPTY_REPLY_TEXT } from '@/core/composables/useLoad';
 import { confirm, confirmButton, hasField, saleMember, shown, type } from '@/testing/entryPage';
 import Deposit from './deposit.vue';
 import type { Member } from '@/types/member';
@@ -63,7 +64,7 @@ afterEach(() => {
 });
 
 describe('top-up offers', () => {
-  it('asks for the active offers 300 ms after load and is not confirmable until 300 ms after the reply', async () => {
+  it('asks for the active offers 300 ms after load and is not confirmable until the reply', async () => {
     api.on(OFFERS_PATH, ok({ list: OFFERS }));
     const page = await mountPage(Deposit, { route: ROUTE, query: { info: JSON.stringify(member()) } });
     vi.advanceTimersByTime(299);
@@ -72,11 +73,6 @@ describe('top-up offers', () => {
     expect(feedback.loading).toEqual({ shown: true, titles: ['加载中'] });
     await settle();
     expect(api.bodies(OFFERS_PATH)).toEqual([{ state: 1, page: 1, pageSize: 50 }]);
-    expect(feedback.loading.shown).toBe(true);
-    expect(confirmButton(page.wrapper).attributes('disabled')).toBeDefined();
-
-    vi.advanceTimersByTime(300);
-    await settle();
     expect(feedback.log).toEqual(['loading 加载中', 'hide']);
     expect(confirmButton(page.wrapper).attributes('disabled')).toBeUndefined();
   });
@@ -126,12 +122,13 @@ describe('top-up offers', () => {
 
   it.each([
     ['no active offer', ok({ list: [], total: 0 }), undefined],
-    ['a reply without data', { code: 200 }, undefined],
+    ['a reply without data', { code: 200 }, EMPTY_REPLY_TEXT],
     ['a refusal', refused('无此权限', 403), '无此权限'],
-  ])('shows no "充值活动" row on %s, and amounts can still be typed', async (_name, reply, message) => {
+  ])('shows no "充值活动" row on %s, says why when it failed, and amounts can still be typed', async (_name, reply, message) => {
     const page = await open({ info: JSON.stringify(member()) }, reply);
     expect(hasField(page.wrapper, '充值活动')).toBe(false);
-    expect(toasts()).toEqual(message ? [[message, 'none']] : []);
+    expect(page.wrapper.find('[role=alert]').exists()).toBe(message !== undefined);
+    if (message) expect(page.wrapper.find('[role=alert]').text()).toContain(message);
     expect(feedback.loading.shown).toBe(false);
     await type(page.wrapper, '充值金额', '100');
     expect(await confirm(page)).toMatchObject({ deposit_fee: 100, total_fee: 100 });
@@ -143,8 +140,12 @@ describe('top-up offers', () => {
     vi.advanceTimersByTime(300);
     await settle();
     expect(feedback.loading.shown).toBe(false);
-    expect(toasts()).toEqual([['服务器错误，请稍后再试', 'none']]);
+    expect(page.wrapper.find('[role=alert]').text()).toContain('服务器错误，请稍后再试');
     expect(confirmButton(page.wrapper).attributes('disabled')).toBeUndefined();
+    api.on(OFFERS_PATH, ok({ list: OFFERS }));
+    await page.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await settle();
+    expect(hasField(page.wrapper, '充值活动')).toBe(true);
   });
 
   it('takes the overlay down when the page is left while the offers load', async () => {
@@ -165,16 +166,6 @@ describe('top-up offers', () => {
     await settle();
     expect(api.calls).toEqual([]);
     expect(feedback.log).toEqual([]);
-  });
-
-  it('takes the overlay down when the page is left in the moment after the offers came', async () => {
-    api.on(OFFERS_PATH, ok({ list: OFFERS }));
-    const page = await mountPage(Deposit, { route: ROUTE, query: {} });
-    vi.advanceTimersByTime(300);
-    await settle();
-    expect(feedback.loading.shown).toBe(true);
-    await page.unload();
-    expect(feedback.log).toEqual(['loading 加载中', 'hide']);
   });
 });
 

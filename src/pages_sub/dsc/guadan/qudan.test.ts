@@ -99,13 +99,12 @@ describe('the list', () => {
     expect(total(page)).toBe('25.00');
   });
 
-  it('searches with the typed text from an emptied list, and drops the reply of a search that a newer one replaced', async () => {
+  it('searches with the typed text, and drops the reply of a search that a newer one replaced', async () => {
     let first!: (a: Answer) => void;
     const page = await open();
     api.on('/Hangup/List', () => new Promise<Answer>((resolve) => (first = resolve)));
     await page.wrapper.find('.van-search input').setValue('0');
     await tap(page, 'search');
-    expect(entries(page)).toHaveLength(0);
     api.on('/Hangup/List', ok({ list: [orders[0]] }));
     await page.wrapper.find('.van-search input').setValue('08');
     await tap(page, 'search');
@@ -122,9 +121,21 @@ describe('the list', () => {
     const page = await open();
     api.on('/Hangup/List', noReply());
     await page.show();
-    expect(feedback.toasts).toEqual([expect.objectContaining({ title: '网络异常，请稍后重试', icon: 'fail' })]);
+    expect(page.wrapper.find('[role=alert]').text()).toContain('网络异常，请稍后重试');
     expect(entries(page)).toHaveLength(3);
-    expect(page.wrapper.find('[data-test=load-failed]').exists()).toBe(true);
+  });
+
+  it('shows a first load that failed as failed, with no total and no "暂无挂单", and loads again on "重新加载"', async () => {
+    api.on('/Hangup/List', noReply());
+    const page = await open();
+    expect(page.wrapper.text()).toContain('网络异常，请稍后重试');
+    expect(page.wrapper.text()).not.toContain('暂无挂单');
+    expect(total(page)).toBe('--');
+    api.on('/Hangup/List', ok({ list: orders }));
+    await page.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await pass(50, page);
+    expect(entries(page)).toHaveLength(3);
+    expect(total(page)).toBe('187.70');
   });
 
   it('reloads half a second after a pull-down', async () => {
@@ -138,11 +149,12 @@ describe('the list', () => {
 });
 
 describe('the bar', () => {
-  it('deletes the shown order at once, without a question, and shows the first one left', async () => {
+  it('deletes the shown order once asked, and shows the first one left', async () => {
+    feedback.answerModals(true);
     const page = await open();
     await tap(page, 'delete');
     expect(api.bodies('/Hangup/Del')).toEqual([{ id: 1 }]);
-    expect(feedback.modals).toEqual([]);
+    expect(feedback.modals.map((m) => m.options.content)).toEqual(['确定要删除该挂单吗？']);
     expect(feedback.toastTitles()).toEqual(['删除成功']);
     expect(entries(page).map((e) => e.text())).toEqual(['15', '21']);
     expect(items(page)).toEqual(['品H数量：310.10元']);
@@ -153,6 +165,7 @@ describe('the bar', () => {
     const page = await open();
     await pass(50, page);
     expect(total(page)).toBe('30.30');
+    feedback.answerModals(true);
     await tap(page, 'delete');
     await pass(50, page);
     expect(entries(page)).toHaveLength(0);
@@ -161,10 +174,35 @@ describe('the bar', () => {
 
   it('keeps an order whose removal is refused', async () => {
     api.on('/Hangup/Del', refused('挂单不存在'));
+    feedback.answerModals(true);
     const page = await open();
     await tap(page, 'delete');
     expect(feedback.toastTitles()).toEqual(['挂单不存在']);
     expect(entries(page)).toHaveLength(3);
+  });
+
+  it('deletes nothing when the question is cancelled', async () => {
+    feedback.answerModals(false);
+    const page = await open();
+    await tap(page, 'delete');
+    expect(api.bodies('/Hangup/Del')).toEqual([]);
+    expect(entries(page)).toHaveLength(3);
+  });
+
+  it('deletes one order for two taps 150 ms apart while the removal is slow', async () => {
+    let release!: (a: Answer) => void;
+    api.on('/Hangup/Del', () => new Promise<Answer>((resolve) => (release = resolve)));
+    feedback.answerModals(true, true);
+    const page = await open();
+    void page.wrapper.find('[data-test=delete]').trigger('click');
+    await pass(150, page);
+    void page.wrapper.find('[data-test=delete]').trigger('click');
+    await pass(10, page);
+    release(ok(null, '删除成功'));
+    await pass(10, page);
+    expect(api.bodies('/Hangup/Del')).toEqual([{ id: 1 }]);
+    expect(feedback.modals).toHaveLength(1);
+    expect(entries(page).map((e) => e.text())).toEqual(['15', '21']);
   });
 
   it('opens one new checkout above the list for a double tap, with a copy of the shown order', async () => {

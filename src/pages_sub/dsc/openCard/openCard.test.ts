@@ -111,13 +111,11 @@ describe('the count-card items', () => {
     expect(await confirm(page)).toBeUndefined();
   });
 
-  it('let the overlay go 300 ms after the reply', async () => {
+  it('let the overlay go with the reply', async () => {
     const pinia = createPinia();
     setActivePinia(pinia);
     const page = await mountPage(OpenCard, { route: ROUTE, pinia });
     await page.settle();
-    expect(feedback.loading.shown).toBe(true);
-    await vi.advanceTimersByTimeAsync(300);
     expect(feedback.loading.shown).toBe(false);
     expect(confirmButton(page.wrapper).attributes('disabled')).toBeUndefined();
   });
@@ -141,7 +139,7 @@ describe('the count-card items', () => {
   ])('that %s show why, ask nothing, and are asked for again from the picker', async (_name, answer, message) => {
     api.queue('/product/List', answer);
     const page = await open();
-    expect(feedback.toasts).toEqual([expect.objectContaining({ title: message, icon: 'fail' })]);
+    expect(page.wrapper.find('[role=alert]').text()).toContain(message);
     expect(feedback.modals).toEqual([]);
     expect(input(page.wrapper, '次卡名称').attributes('placeholder')).toBe('次卡加载失败，点击重试');
     await page.wrapper.find('.open-card__item').trigger('click');
@@ -187,9 +185,9 @@ describe('picking an item and pricing the card', () => {
   it('starts an item without a card price at its whole-number list amount, then prices by the count', async () => {
     const page = await open();
     await pick(page, '剪发3次卡');
-    expect([shown(page.wrapper, '产品单价'), shown(page.wrapper, '产品总价')]).toEqual(['12.5', '38']);
+    expect([shown(page.wrapper, '产品单价'), shown(page.wrapper, '产品总价')]).toEqual(['12.50', '38.00']);
     await setCount(page, '4');
-    expect(shown(page.wrapper, '产品总价')).toBe('50');
+    expect(shown(page.wrapper, '产品总价')).toBe('50.00');
     await setCount(page, '3');
     expect(await confirm(page)).toMatchObject({ product_num: '3', product_totalprice: '37.50', total_fee: '37.50', discount_fee: 0 });
   });
@@ -214,7 +212,7 @@ describe('picking an item and pricing the card', () => {
     await type(page.wrapper, '产品总价', '66');
     expect(await confirm(page)).toMatchObject({ income_fee: 66, discount_fee: 14 });
     await type(page.wrapper, '产品单价', '9');
-    expect(shown(page.wrapper, '产品总价')).toBe('90');
+    expect(shown(page.wrapper, '产品总价')).toBe('90.00');
   });
 
   it('keeps the old price when a price field is emptied, and shows it again when left', async () => {
@@ -226,7 +224,7 @@ describe('picking an item and pricing the card', () => {
     await input(page.wrapper, '产品单价').trigger('blur');
     await input(page.wrapper, '产品总价').trigger('blur');
     await page.settle();
-    expect([shown(page.wrapper, '产品单价'), shown(page.wrapper, '产品总价')]).toEqual(['8', '100']);
+    expect([shown(page.wrapper, '产品单价'), shown(page.wrapper, '产品总价')]).toEqual(['8.00', '100.00']);
   });
 
   it.each([
@@ -362,12 +360,17 @@ describe('the member and the item before the hand-off', () => {
     expect(page.wrapper.find('.open-card__item--error').exists()).toBe(true);
   });
 
-  it('keeps what the user did before a late first-show reset, and hands it on with a member picked after', async () => {
+  it('clears a line changed before the first-show reset; one picked after it is handed on with a member picked after', async () => {
     const pinia = createPinia();
     setActivePinia(pinia);
     const page = await mountPage(OpenCard, { route: ROUTE, pinia, open: false });
     await page.load();
     await vi.advanceTimersByTimeAsync(300);
+    await pick(page, '剪发3次卡');
+    await page.show();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(shown(page.wrapper, '次卡名称')).toBe('');
+    expect(shown(page.wrapper, '产品单价')).toBe('0.00');
     await pick(page, '剪发3次卡');
     await page.show();
     await vi.advanceTimersByTimeAsync(300);

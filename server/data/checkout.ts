@@ -1,30 +1,15 @@
-// The sale paths of the stand-in service: the payment ways, the top-up offers, the member's
-// payment-password check, the sale save that moves the member's money and points, and the
-// removal of a pending order that a sale settled.
-import { tenantOf, type Service } from '../service';
-import type { FastifyInstance } from 'fastify';
+// The sale a cashier saves: every check of a body against the shop's own records (payment ways,
+// amounts that must add up, the member, the card sold, the catalogue), then what the sale
+// writes: the member's balance, spend and points, the card it opens, the order and the stock.
 import dayjs from 'dayjs';
 import type { Db, StaffRecord } from '../db';
 import { TIME_FORMAT, nextId } from '../db';
-import { bodyOf, flag, formOf, idOf, int, isMissing, listOf, num, objectOf, ok, Refusal, rowOf, text, type Body } from '../envelope';
-import { pageOf, pagingOf } from '../paging';
+import { flag, idOf, int, isMissing, listOf, num, objectOf, Refusal, text, type Body } from '../envelope';
 import { staffIdOf, staffIdsOf } from '../staff';
-import {
-  PASSWORD_ATTEMPTS,
-  PASSWORD_LOCKOUT_MS,
-  depositOffersOf,
-  enabledPayWays,
-  hangupsOf,
-  ordersOf,
-  passwordFailuresOf,
-  pointsFor,
-  type OrderDepositLine,
-  type OrderProductLine,
-  type SaleOrder,
-} from '../data/sales';
-import { UNLIMITED_SURPLUS, findMember, memberTables, checkMemberPassword, type MemberRow } from '../data/members';
-import { checkProductSale, isCountCardItem, productsOf, takeStock } from '../data/products';
-import { memberFieldsOf, orderKey } from '../data/orders';
+import { depositOffersOf, enabledPayWays, ordersOf, pointsFor, type OrderDepositLine, type OrderProductLine, type SaleOrder } from './sales';
+import { UNLIMITED_SURPLUS, findMember, memberTables, type MemberRow } from './members';
+import { checkProductSale, isCountCardItem, productsOf, takeStock } from './products';
+import { memberFieldsOf, orderKey } from './orders';
 import type { SaleOrderType } from '../../src/types/sale';
 
 const ORDER_TYPES: readonly SaleOrderType[] = ['consume', 'product_consume', 'deposit', 'open_card'];
@@ -43,10 +28,6 @@ const STATE_REFUSALS: Record<SaleOrderType, string> = {
   deposit: '账号状态异常，不能进行充值操作',
   open_card: '账号状态异常，不能进行开卡操作',
 };
-
-function hasPayPassword(member: MemberRow): boolean {
-  return typeof member.password_hash === 'string' && member.password_hash !== '';
-}
 
 /** A stored amount in cents; unreadable counts as 0. */
 function storedCents(value: unknown): number {
@@ -390,68 +371,12 @@ function commitSale(db: Db, plan: SalePlan, now: number): void {
   ordersOf(db).push(order);
 }
 
-export function saleRoutes(app: FastifyInstance, service: Service, clock: () => number): void {
-  const sales = { config: { right: 'mobileClient' as const } };
 
-  // The order list sends its date range too; the ways do not depend on it.
-  app.post('/payways', sales, async (req) => {
-    const db = tenantOf(req);
-    const body = bodyOf(req);
-    text(body, 'start_date', '开始日期', { max: 20 });
-    text(body, 'end_date', '结束日期', { max: 20 });
-    const payways = enabledPayWays(db).map(({ key, value, name, icon, url }) => ({ key, value, name, icon, url, disabled: false }));
-    return ok({ payways });
-  });
-
-  app.post('/activityDeposit/List', sales, async (req) => {
-    const db = tenantOf(req);
-    const body = bodyOf(req);
-    const state = int(body, 'state', '活动状态', { required: true });
-    const data = pageOf(
-      depositOffersOf(db).filter((o) => o.state === state),
-      pagingOf(body),
-    );
-    return ok({ ...data, list: data.list.map((o) => ({ ...o })) });
-  });
-
-  app.post('/member/checkpassword', sales, async (req) => {
-    const db = tenantOf(req);
-    const body = bodyOf(req);
-    const id = idOf(body, 'id', '会员');
-    const password = body.password;
-    if (isMissing(password) || password === '') throw new Refusal('会员密码不能为空');
-    if (typeof password !== 'string' || password.length > 64) throw new Refusal('会员密码格式错误');
-    const member = findMember(db, id);
-    if (!member) throw new Refusal('会员不存在');
-    const now = clock();
-    const failures = passwordFailuresOf(db);
-    const held = failures.get(member.id);
-    if (held && now - held.since >= PASSWORD_LOCKOUT_MS) failures.delete(member.id);
-    const recent = failures.get(member.id);
-    if (recent && recent.count >= PASSWORD_ATTEMPTS) throw new Refusal('支付密码错误次数过多，请15分钟后再试');
-    if (hasPayPassword(member) && !(await checkMemberPassword(db, member.id, password))) {
-      failures.set(member.id, { count: (recent?.count ?? 0) + 1, since: recent?.since ?? now });
-      throw new Refusal('会员支付密码错误');
-    }
-    failures.delete(member.id);
-    return ok(null, '验证成功');
-  });
-
-  app.post('/consumeOrder/Save', sales, async (req) => {
-    const db = tenantOf(req);
-    const form = formOf(bodyOf(req));
-    const now = clock();
-    const plan = planSale(db, form, req.staff!, now);
-    const stock = plan.order.order_type === 'product_consume' ? checkProductSale(db, plan.order, form) : null;
-    commitSale(db, plan, now);
-    if (stock) takeStock(db, stock);
-    return ok({ orderid: plan.order.orderid }, '结算成功');
-  });
-
-  app.post('/Hangup/Del', sales, async (req) => {
-    const db = tenantOf(req);
-    const list = hangupsOf(db);
-    list.splice(list.indexOf(rowOf(list, bodyOf(req), 'id', '挂单', '挂单不存在')), 1);
-    return ok(null, '删除成功');
-  });
+/** Checks a sale in full and then writes it; a refused sale changes nothing. */
+export function saveSale(db: Db, form: Body, staff: StaffRecord, now: number): SaleOrder {
+  const plan = planSale(db, form, staff, now);
+  const stock = plan.order.order_type === 'product_consume' ? checkProductSale(db, plan.order, form) : null;
+  commitSale(db, plan, now);
+  if (stock) takeStock(db, stock);
+  return plan.order;
 }
