@@ -26,6 +26,7 @@ export const ROUTE_QUERIES = {
   '/pagesProduct/user/userCommission': { id: 'id' },
   '/pagesProduct/user/job/add': { id: 'id' },
   '/pagesProduct/user/commissionlist': { id: 'text' },
+  '/pagesProduct/user/yeji': { id: 'id', info: 'text' },
   '/pagesProduct/psi/info': { orderid: 'text' },
   '/pagesProduct/psi/SelectModelNormal': { hideSelect: 'text' },
   '/pages_sub/order/order': { mid: 'id' },

@@ -5,6 +5,7 @@ import { showToast } from '@/platform/feedback';
 import { useAction, type Action, type ActionSettings } from '@/core/composables/useAction';
 import { outcomeText, type CallOutcome } from '@/core/call/call';
 import { toId } from '@/core/call/decode';
+import { EMPTY_REPLY_TEXT, type Load } from '@/core/composables/useLoad';
 
 export type EditFormState = 'new' | 'loading' | 'loaded' | 'failed';
 
@@ -17,6 +18,8 @@ export interface EditFormOptions<R> {
   failedText?: string;
   /** overlay of the load; false for none (default "加载中...") */
   loadOverlay?: string | false;
+  /** runs with the record of every load that brought one, the first and any later retry */
+  onLoaded?: (record: NonNullable<R>) => void;
 }
 
 export interface EditForm<R> {
@@ -27,6 +30,11 @@ export interface EditForm<R> {
   record: Ref<R | null>;
   action: Action;
   busy: Ref<boolean>;
+  /**
+   * The record's load as `LoadState` shows it: while the record named by the id did not load, its
+   * failure with a way to open it again, in place of a form that could not be saved.
+   */
+  load: Pick<Load<R>, 'status' | 'error' | 'ready' | 'reload'>;
   /**
    * Reads the route's id and loads its record. No id (absent, empty, 0) opens a new record; any
    * other value names a record to edit, so an id that is no whole number fails to load and the
@@ -39,6 +47,8 @@ export interface EditForm<R> {
   save<T>(job: (id: number | null) => Promise<CallOutcome<T>>, settings?: ActionSettings): Promise<CallOutcome<T> | undefined>;
 }
 
+const FAILED_TO_LOAD = '数据未能加载，不能保存';
+
 function isBlankId(raw: unknown): boolean {
   return raw === undefined || raw === null || raw === '' || raw === 0 || raw === '0';
 }
@@ -49,8 +59,12 @@ export function useEditForm<R>(options: EditFormOptions<R>): EditForm<R> {
   const id = ref<number | null>(null);
   const record = shallowRef<R | null>(null) as Ref<R | null>;
   const isEdit = computed(() => state.value !== 'new');
+  const error = ref('');
+  let opened: unknown;
 
   async function open(rawId: unknown): Promise<R | null> {
+    opened = rawId;
+    error.value = '';
     if (isBlankId(rawId)) {
       state.value = 'new';
       id.value = null;
@@ -60,6 +74,7 @@ export function useEditForm<R>(options: EditFormOptions<R>): EditForm<R> {
     const wanted = toId(rawId);
     if (wanted === undefined) {
       state.value = 'failed';
+      error.value = options.failedText ?? FAILED_TO_LOAD;
       return null;
     }
     id.value = wanted;
@@ -68,16 +83,18 @@ export function useEditForm<R>(options: EditFormOptions<R>): EditForm<R> {
     if (!outcome) return null;
     if (outcome.kind !== 'accepted' || outcome.data === null || outcome.data === undefined) {
       state.value = 'failed';
+      error.value = outcomeText(outcome) || (outcome.kind === 'accepted' ? EMPTY_REPLY_TEXT : outcomeText({ kind: 'failed', message: '', failure: outcome }));
       return null;
     }
     record.value = outcome.data;
     state.value = 'loaded';
+    options.onLoaded?.(outcome.data as NonNullable<R>);
     return outcome.data;
   }
 
   function refusal(): string {
     if (state.value === 'loading') return options.loadingText ?? '数据加载中，请稍后';
-    if (state.value === 'failed') return options.failedText ?? '数据未能加载，不能保存';
+    if (state.value === 'failed') return options.failedText ?? FAILED_TO_LOAD;
     return '';
   }
 
@@ -90,7 +107,14 @@ export function useEditForm<R>(options: EditFormOptions<R>): EditForm<R> {
     return action.run(() => job(state.value === 'loaded' ? id.value : null), settings);
   }
 
-  return { state, id, isEdit, record, action, busy: action.busy, open, refusal, save };
+  const load: EditForm<R>['load'] = {
+    status: computed(() => (state.value === 'loading' ? 'loading' : state.value === 'failed' ? 'error' : 'done')),
+    error,
+    ready: computed(() => state.value === 'new' || state.value === 'loaded'),
+    reload: async () => (await open(opened)) ?? undefined,
+  };
+
+  return { state, id, isEdit, record, action, busy: action.busy, load, open, refusal, save };
 }
 
 export { outcomeText };
