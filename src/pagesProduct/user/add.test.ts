@@ -101,7 +101,7 @@ describe('adding a staff member', () => {
     expect(feedback.modals[0].options).toMatchObject({ title: '操作成功', cancelText: '返回', confirmText: '查看员工' });
     expect(api.calls.map((c) => c.path)).toContain('/shop/allinfo');
     expect(nav.urls('redirectTo')).toEqual(['/pagesProduct/user/info?id=12']);
-    expect(usePageStore(page.pinia).pageState).toEqual([]);
+    expect(usePageStore(page.pinia).pageState).toEqual(['pagesProduct/user/index']);
   });
 
   it('goes back on "返回", marking the list below for one reload', async () => {
