@@ -159,6 +159,11 @@ describe.each(taps.map((row) => [row.name, row] as const))('%s', (_name, row) =>
 });
 
 describe('the tables', () => {
+  it('hold a load row, or a reason why there is none, for every page', () => {
+    const covered = new Set([...loads.map((r) => r.route), ...ALL.flatMap((r) => r.noLoad).map((r) => r.route)]);
+    expect(ROUTES.filter((r) => r.load && !covered.has(r.path as never)).map((r) => r.path)).toEqual([]);
+  });
+
   it('name only routes that have a page', () => {
     const named = [...loads, ...taps, ...ALL.flatMap((r) => r.noLoad)].map((r) => r.route);
     expect(named.filter((route) => !ROUTES.some((r) => r.path === route && r.load))).toEqual([]);

@@ -28,11 +28,11 @@ describe("useEditForm's load", () => {
     expect([form.load.status.value, form.load.error.value, form.load.ready.value, form.state.value]).toEqual(['done', '', true, 'loaded']);
   });
 
-  it('is ready at once for a new record, and fails without asking for an id that is none', async () => {
+  it('asks nothing for a new record, and fails without asking for an id that is none', async () => {
     const load = vi.fn(async (id: number) => accepted({ job_id: id }));
     const { value: form } = await withScreen(() => useEditForm<Job>({ load, failedText: '职位信息未能加载，不能保存' }));
     await form.open(undefined);
-    expect([form.load.status.value, form.load.ready.value]).toEqual(['done', true]);
+    expect([form.load.status.value, form.state.value]).toEqual(['idle', 'new']);
     await form.open('x1');
     expect([form.load.status.value, form.load.error.value, form.load.ready.value]).toEqual(['error', '职位信息未能加载，不能保存', false]);
     expect(load).not.toHaveBeenCalled();
