@@ -12,7 +12,8 @@ import { iconSubset } from './scripts/iconSubset.js';
 const PACKAGES = ['pages_sub', 'pagesProduct', 'pages_fish'];
 
 // Lengths written in 750ths of the screen width ("rpx") become multiples of --rpx; a full
-// 750rpx is the whole width on any screen.
+// 750rpx is the whole width on any screen. Lengths of text and controls that must keep a
+// phone's size on a tablet are written "prpx": the same 750ths, up to the widest phone's.
 const rpx = {
   postcssPlugin: 'rpx',
   Declaration(decl: { prop: string; value: string; parent?: { type: string; name?: string } }) {
@@ -25,9 +26,10 @@ const rpx = {
         .join(',');
     }
     if (!decl.value.includes('rpx')) return;
-    decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m: string, n: string) =>
-      Number(n) === 750 ? '100%' : `calc(${n} * var(--rpx))`,
-    );
+    // "prpx" are 750ths that stop growing past the widest phone (see --prpx in the base styles).
+    decl.value = decl.value
+      .replace(/(-?\d*\.?\d+)prpx\b/g, (_m: string, n: string) => `calc(${n} * var(--prpx))`)
+      .replace(/(-?\d*\.?\d+)rpx\b/g, (_m: string, n: string) => (Number(n) === 750 ? '100%' : `calc(${n} * var(--rpx))`));
   },
 };
 

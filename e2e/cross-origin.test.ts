@@ -77,6 +77,8 @@ test('the app calls the API on its own origin and takes up a token renewed there
   await page.getByRole('tab', { name: '会员管理' }).click();
   const token = (await renewed).headers()['authorization'];
   expect(token).not.toBe(first);
+  // The member tab has drawn what its calls brought, so the app has read their replies.
+  await expect(topPage(page).locator('.member-item').first()).toBeVisible();
 
   // Past the first token's end, the app goes on with the renewed one.
   twoOrigins.advance(TOKEN_LIFETIME_MS * 0.5);

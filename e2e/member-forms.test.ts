@@ -89,9 +89,9 @@ test('the scan-to-register panel switches self-registration on and shows the sho
   await topPage(page).locator('[data-test="home-tiles"] button').filter({ hasText: '新增会员' }).click();
   await topPage(page).getByRole('tab', { name: '扫码注册' }).click();
   const panel = topPage(page);
-  await expect(panel.locator('[data-test="reg-text"]')).toHaveText('关闭');
+  await expect(panel.locator('[data-test="reg"] .switch-cell__text')).toHaveText('关闭');
   await panel.getByRole('switch', { name: '开启会员注册' }).click();
-  await expect(panel.locator('[data-test="reg-text"]')).toHaveText('开启');
+  await expect(panel.locator('[data-test="reg"] .switch-cell__text')).toHaveText('开启');
   await expect(panel.locator('[data-test="reg-code"]')).toBeVisible();
   await expect.poll(() => panel.locator('[data-test="reg-code"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect.poll(() => (shop.db.memberSetting as { memberReg?: boolean } | undefined)?.memberReg).toBe(true);

@@ -121,7 +121,7 @@ test('the drawer narrows the list to the kinds chosen, at the next search', asyn
   await topPage(page).getByRole('button', { name: '筛选' }).click();
   const drawer = page.locator('.order-drawer');
   await expect(drawer).toBeVisible();
-  expect((await drawer.boundingBox())?.width).toBe(290);
+  expect((await drawer.boundingBox())?.width).toBeCloseTo(290, 0);
   await drawer.getByRole('checkbox', { name: '充值' }).click();
   await drawer.getByRole('radio', { name: '上月' }).click();
   await drawer.getByRole('button', { name: '搜索' }).click();

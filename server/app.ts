@@ -19,6 +19,8 @@ import { orderRoutes } from './routes/order';
 import { statsRoutes } from './routes/stats';
 import { scoreRoutes } from './routes/score';
 import { settingRoutes } from './routes/setting';
+import { userRoutes } from './routes/user';
+import { userJobRoutes } from './routes/userJob';
 import { createSeed } from './data/seed';
 import { cacheControlOf, readSettingsFile, securityHeaders, type SiteSettings } from './headers';
 
@@ -66,7 +68,7 @@ export interface ApiRoute {
 export type Domain = (app: FastifyInstance, service: Service, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
-const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, cateRoutes, hangupRoutes, settingRoutes];
+const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, cateRoutes, hangupRoutes, settingRoutes, userRoutes, userJobRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const service = createService(options.enterprises ?? [options.db ?? createSeed()], options.changed);

@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, Session, StaffRecord } from './db';
 import { sessionOf, type Service } from './service';
 import { hasRight, type RightName } from '../src/shared/rights';
+import { staffMaySignIn } from './staff';
 
 export const TOKEN_LIFETIME_MS = 2 * 60 * 60 * 1000;
 export const TOKEN_BAD = '认证 token 错误，请重新登录';
@@ -72,7 +73,7 @@ export function signedInStaff(service: Service, token: unknown, now: number): { 
     return TOKEN_EXPIRED;
   }
   const staff = db.staff.find((s) => s.user_id === session.userId);
-  if (!staff || staff.user_state === 0) return TOKEN_BAD;
+  if (!staff || !staffMaySignIn(staff)) return TOKEN_BAD;
   return { staff, db, session };
 }
 

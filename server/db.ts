@@ -1,14 +1,16 @@
 // The stand-in shop's data: one enterprise with its shops, staff, members and records.
 // Every server instance gets its own copy, so tests never share state.
 import type { EntInfo, ShopInfo, StaffUser, ThemeEntry, Position } from '../src/types/user';
+import { STARTING_RATES } from '../src/shared/commissionRates';
 
 export interface StaffRecord extends StaffUser {
   user_id: number;
   user_account: string;
   user_name: string;
   user_phone: string;
-  /** scrypt hash "salt:hash"; never sent to the app */
+  /** scrypt hash "salt:hash", or '' while no password was set; never sent to the app */
   password_hash: string;
+  /** the position; 0 for none */
   job_id: number;
 }
 
@@ -89,9 +91,24 @@ export function shopInfoOf(db: Db): ShopInfo {
   };
 }
 
-/** The staff record as it may travel: without its password. */
+/**
+ * The staff record as it may travel: without its password, the phone as `user_tel`, the position
+ * as `user_job` (the empty text for none), and the rates it has not been given at their start.
+ */
 export function publicStaff(s: StaffRecord): StaffUser {
-  const { password_hash: _omit, ...rest } = s;
+  const { password_hash: _omit, user_phone, job_id, ...rest } = s;
   void _omit;
-  return rest;
+  return {
+    user_birthday: '',
+    user_email: '',
+    user_entrydate: '',
+    user_remark: '',
+    user_regtime: '',
+    money: 0,
+    total_money: 0,
+    ...STARTING_RATES,
+    ...rest,
+    user_tel: user_phone,
+    user_job: job_id > 0 ? job_id : '',
+  };
 }

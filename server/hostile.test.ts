@@ -179,10 +179,13 @@ interface Row {
   upload?: { field: string; query: string; fields?: Record<string, string> };
 }
 
-// Members, cards and levels of the seed that the bases name; the spare level can be deleted.
+// Members, cards, levels and positions of the seed that the bases name; the spare level and the
+// spare position can be deleted.
 const SPARE_LEVEL = 7;
+const SPARE_JOB = 9;
 function shopData(): Db {
   const db = createSeed();
+  db.jobs.push({ job_id: SPARE_JOB, job_name: '临时职位', job_remark: '' });
   memberTables(db).levels.push({
     id: SPARE_LEVEL,
     level_name: '临时等级',
@@ -620,6 +623,47 @@ function rows({ token, orderid }: Names): Row[] {
     },
     { route: 'POST /api/MemberApp/getQrCode_mini_app', base: {} },
     { route: 'GET /api/MemberApp/regcode/:name' },
+    { route: 'POST /api/user/List', base: { searchKey: optional(text('')), ...paging } },
+    { route: 'POST /api/user/Info', base: { id: id(1, 99) } },
+    { route: 'POST /api/user/checkphone', base: { searchkey: text('13000000000'), user_id: optional(id(1, 99)) } },
+    {
+      route: 'POST /api/user/Save',
+      base: {
+        formData: {
+          user_name: text('新员工'),
+          user_tel: text('13700002222', '12345', '1370000222x'),
+          user_account: text('xinyuangong', 'xiaoli', '13800000003', 'xin yuangong'),
+          user_pwd: optional(text('newpass88', '12345', ' newpass88', 'x'.repeat(33))),
+          user_state: optional(int(1, 3, 9, 2, -1)),
+          user_sex: optional(int(1, 3, -1)),
+          user_job: optional(id(2, 99)),
+          user_birthday: optional(text('1990-05-01', '1990-02-30', '1990/05/01')),
+          user_email: optional(text('')),
+          user_entrydate: optional(text('2024-01-02', '2024-13-02')),
+          user_remark: optional(text('')),
+          user_quick_commission: optional(decimal(0, -1, 101, HUGE)),
+          user_deposit_commission: optional(decimal('5.5', -1, 101)),
+          user_commission: optional(decimal(10, 101)),
+          user_commission_service: optional(decimal(10, 101)),
+          user_deposit_count_commission: optional(decimal(5, 101)),
+          user_count_commission: optional(decimal(10, 101)),
+          user_authority: optional(text('mobileClient,mobileClientAdmin', 'mobile client', '<script>')),
+          user_entadmin: optional(int(0, 2, -1)),
+          money: optional(amount('0.00')),
+        },
+      },
+    },
+    {
+      route: 'POST /api/user/Save',
+      base: { formData: { user_id: optional(id(2, 99)), user_name: text('李晓'), user_tel: text('13800000002'), user_account: text('xiaoli', 'tony') } },
+    },
+    { route: 'POST /api/user/updateState', base: { id: id(3, 1, 99), user_state: int(0, 9, -1) } },
+    { route: 'POST /api/user/Del', base: { id: id(3, 1, 99) } },
+    { route: 'POST /api/userJob/List', base: { searchKey: optional(text('')), ...paging } },
+    { route: 'POST /api/userJob/Info', base: { id: id(1, 99) } },
+    { route: 'POST /api/userJob/Save', base: { formData: { job_name: text('前台', '店长', '职'.repeat(21)), job_remark: optional(text('')) } } },
+    { route: 'POST /api/userJob/Save', base: { formData: { job_id: optional(id(3, 99)), job_name: text('助理', '店长'), job_remark: optional(text('')) } } },
+    { route: 'POST /api/userJob/Del', base: { job_id: id(SPARE_JOB, 1, 99) } },
     { route: 'POST /api/consumeOrder/Info', base: { orderid: text(orderid, 'no-such-order') } },
     { route: 'POST /api/consumeOrder/Cancel', base: { orderid: text(orderid, 'no-such-order'), ent_pwd: optional(text('666888')) } },
   ];

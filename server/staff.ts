@@ -1,5 +1,5 @@
 // The commission staff that sale and card bodies name, by their `user_id`.
-import type { Db } from './db';
+import type { Db, StaffRecord } from './db';
 import { staffById } from './db';
 import { isMissing, Refusal, wholeNumber } from './envelope';
 
@@ -32,4 +32,9 @@ export function staffIdsOf(db: Db, value: unknown, opts: { single?: boolean } = 
     if (!ids.includes(id)) ids.push(id);
   }
   return ids;
+}
+
+/** Only a staff member in the normal state signs in: locked (0, 9) and not activated (3) do not. */
+export function staffMaySignIn(staff: Pick<StaffRecord, 'user_state'>): boolean {
+  return Number(staff.user_state) === 1;
 }

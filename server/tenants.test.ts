@@ -21,6 +21,7 @@ const FOREIGN: Pick = <T extends number | string>(own: T) => (typeof own === 'nu
 const NOWHERE: Pick = <T extends number | string>(own: T) => (typeof own === 'number' ? own + 5000 : `NX${own}`) as T;
 
 const SPARE_LEVEL = 7;
+const SPARE_JOB = 9;
 const NOW = Date.parse('2024-06-01T10:00:00+08:00');
 
 interface Row {
@@ -154,6 +155,19 @@ const ROWS: Row[] = [
   { route: 'POST /api/Cate/Save', names: 'the category it edits', body: (n) => ({ formData: { id: n(2), cate_name: '剪发造型' } }) },
   { route: 'POST /api/Cate/Save', names: 'the parent of a new category', body: (n) => ({ formData: { cate_name: '精油护理', parent_id: n(1) } }) },
   { route: 'POST /api/Cate/Del', names: 'a category', body: (n) => ({ id: n(8) }) },
+  { route: 'POST /api/user/Info', names: 'a staff member', body: (n) => ({ id: n(1) }) },
+  { route: 'POST /api/user/checkphone', names: 'the staff member left out of the check', body: (n) => ({ searchkey: '13000000000', user_id: n(1) }) },
+  { route: 'POST /api/user/Save', names: 'the staff member it edits', body: (n) => ({ formData: { user_id: n(2), user_name: '李晓', user_tel: '13800000002', user_account: 'xiaoli' } }) },
+  {
+    route: 'POST /api/user/Save',
+    names: 'the position of a new staff member',
+    body: (n) => ({ formData: { user_name: '新员工', user_tel: '13700002222', user_account: 'xinyuangong', user_job: n(2) } }),
+  },
+  { route: 'POST /api/user/updateState', names: 'a staff member', body: (n) => ({ id: n(3), user_state: 0 }) },
+  { route: 'POST /api/user/Del', names: 'a staff member', body: (n) => ({ id: n(3) }) },
+  { route: 'POST /api/userJob/Info', names: 'a position', body: (n) => ({ id: n(1) }) },
+  { route: 'POST /api/userJob/Save', names: 'the position it edits', body: (n) => ({ formData: { job_id: n(3), job_name: '助理' } }) },
+  { route: 'POST /api/userJob/Del', names: 'a position', body: (n) => ({ job_id: n(SPARE_JOB) }) },
   { route: 'POST /api/member/LogoUpload', names: 'the member of a photo', upload: (n) => `?id=${n(1)}` },
   { route: 'POST /api/member/ArrtUpload', names: 'the member of a picture note', upload: (n) => `?id=${n(2)}` },
 ];
@@ -170,6 +184,8 @@ const NO_ID: Record<string, string> = {
   'POST /api/member/List': 'a search of its own members',
   'POST /api/member/search': 'a search of its own members',
   'POST /api/MemberLevel/List': 'a search of its own levels',
+  'POST /api/user/List': 'a search of its own staff',
+  'POST /api/userJob/List': 'a search of its own positions',
   'POST /api/payways': "the caller's enterprise",
   'POST /api/activityDeposit/List': "the caller's enterprise",
   'POST /api/Stats/query': "the caller's enterprise",
@@ -201,6 +217,7 @@ function upload(field: string): [string, Buffer] {
 
 function withSpareLevel(db: Db): Db {
   memberTables(db).levels.push({ id: SPARE_LEVEL, level_name: '临时等级', level_remark: '', discount: 100, discount_commission: 100, member_price: 0, member_price_discount: 0, default_level: 0 });
+  db.jobs.push({ job_id: SPARE_JOB, job_name: '临时职位', job_remark: '' });
   return db;
 }
 
@@ -217,6 +234,7 @@ function otherEnterprise(): Db {
   cards.push(...cards.map((c) => ({ ...c, id: shift(Number(c.id)), member_id: shift(Number(c.member_id)) })));
   levels.push(...levels.map((l) => ({ ...l, id: shift(l.id) })));
   db.staff.push(...db.staff.map((s) => ({ ...s, user_id: shift(s.user_id), user_account: `${s.user_account}-twin` })));
+  db.jobs.push(...db.jobs.map((j) => ({ ...j, job_id: shift(j.job_id), job_name: `${j.job_name}-twin` })));
   db.shops.push(...db.shops.map((s) => ({ ...s, shop_id: shift(s.shop_id) })));
   const hangups = hangupsOf(db);
   hangups.push(...hangups.map((h) => ({ ...h, id: shift(Number(h.id)) })));

@@ -17,6 +17,7 @@ import { rows as member } from '@/testing/pageRows/member';
 import { rows as home } from '@/testing/pageRows/home';
 import { rows as order } from '@/testing/pageRows/order';
 import { rows as product } from '@/testing/pageRows/product';
+import { rows as staff } from '@/testing/pageRows/staff';
 
 // The chart library paints on a canvas that the test DOM does not have; the tables look at the
 // text around a chart, so a chart here only takes its options.
@@ -24,7 +25,7 @@ vi.mock('@/components/charts/echarts', () => ({
   init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined, on: () => undefined }),
 }));
 
-const ALL: PageRows[] = [sale, member, home, order, product];
+const ALL: PageRows[] = [sale, member, home, order, staff, product];
 const loads = ALL.flatMap((r) => r.loads);
 const taps = ALL.flatMap((r) => r.taps);
 
@@ -159,6 +160,11 @@ describe.each(taps.map((row) => [row.name, row] as const))('%s', (_name, row) =>
 });
 
 describe('the tables', () => {
+  it('hold a load row, or a reason why there is none, for every page', () => {
+    const covered = new Set([...loads.map((r) => r.route), ...ALL.flatMap((r) => r.noLoad).map((r) => r.route)]);
+    expect(ROUTES.filter((r) => r.load && !covered.has(r.path as never)).map((r) => r.path)).toEqual([]);
+  });
+
   it('name only routes that have a page', () => {
     const named = [...loads, ...taps, ...ALL.flatMap((r) => r.noLoad)].map((r) => r.route);
     expect(named.filter((route) => !ROUTES.some((r) => r.path === route && r.load))).toEqual([]);

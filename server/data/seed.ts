@@ -70,6 +70,14 @@ function demoEnterprise(names: DemoNames): Db {
     { user_id: 3, user_account: DEMO.limited.account, user_name: limited, user_phone: '13800000003', password_hash: seedPasswordHash(DEMO.limited.password), job_id: 3, user_entadmin: 0, user_authority: '', user_sex: 1, user_avatarUrl: '', user_state: 1 },
     { user_id: 4, user_account: 'tony', user_name: fourth, user_phone: '13800000004', password_hash: pwd, job_id: 2, user_entadmin: 0, user_authority: 'mobileClient,mobileClientAdmin', user_sex: 1, user_avatarUrl: '', user_state: 1 },
   );
+  // Their particulars and rates: the stylists earn more on services than the others.
+  const particulars = [
+    { user_entrydate: '2019-03-01', user_regtime: '2019-03-01 09:00:00', user_birthday: '1986-08-12' },
+    { user_entrydate: '2021-06-15', user_regtime: '2021-06-15 10:20:00', user_remark: '擅长烫染', user_commission_service: 35, user_count_commission: 15 },
+    { user_entrydate: '2023-09-01', user_regtime: '2023-09-01 14:05:00', user_quick_commission: 2 },
+    { user_entrydate: '2020-11-20', user_regtime: '2020-11-20 11:30:00', user_email: 'tony@example.com', user_commission_service: 30 },
+  ];
+  db.staff.forEach((s, i) => Object.assign(s, { money: 0, total_money: 0, ...particulars[i] }));
   seedMembers(db, Date.now(), names.seeds?.members);
   seedSales(db);
   seedOrders(db, Date.now(), names.seeds?.orders);

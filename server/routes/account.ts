@@ -8,6 +8,7 @@ import { bodyOf, int, ok, refuse, text, Refusal, type Body } from '../envelope';
 import { randomBytes } from 'node:crypto';
 import { passwordHash, passwordMatches } from '../passwords';
 import { issueToken, signedInStaff } from '../auth';
+import { staffMaySignIn } from '../staff';
 import { ACCOUNT_RULE, ADDRESS_RULE, SignInThrottle, waitText } from '../throttle';
 import { platformIds } from '../data/signup';
 import { isMobileNumber } from '../../src/shared/mobile';
@@ -73,7 +74,7 @@ export function accountRoutes(app: FastifyInstance, service: Service, clock: () 
       return refuse(after > 0 ? signInWait(after) : '账号或密码错误');
     }
     attempt.succeeded();
-    if (staff.user_state === 0) return refuse('账号已停用，请联系客服');
+    if (!staffMaySignIn(staff)) return refuse('账号已停用，请联系客服');
     const session = issueToken(db, staff.user_id, clock());
     const { ent_account: _a, ...ent } = db.ent;
     void _a;

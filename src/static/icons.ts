@@ -88,6 +88,13 @@ export const ICONS: Readonly<Record<string, string>> = {
   'grid-fill': grid,
   bag,
   star,
+  account: `${bigCircle} M12 12a3 3 0 1 0 0-6 3 3 0 0 0 0 6z M6.5 18.5a6 6 0 0 1 11 0`,
+  man: 'M10 21a6 6 0 1 0 0-12 6 6 0 0 0 0 12z M14.5 10.5 21 4 M15.5 4H21v5.5',
+  woman: 'M12 14a6 6 0 1 0 0-12 6 6 0 0 0 0 12z M12 14v8 M8.5 18.5h7',
+  order: `${sheet} M8 10h8 M8 14h8 M8 18h5`,
+  lock: 'M5 11h14v10H5z M8 11V7a4 4 0 0 1 8 0v4 M12 15v2',
+  'lock-open': 'M5 11h14v10H5z M8 11V7a4 4 0 0 1 7.7-1.5 M12 15v2',
+  'man-delete': `${person} M16 11h6`,
 };
 
 /** The path data of an icon; undefined for a name the set does not hold. */

@@ -16,6 +16,24 @@ export interface StaffUser {
   user_avatarUrl?: string;
   /** 1 = male */
   user_sex?: number | string;
+  /** "YYYY-MM-DD" */
+  user_birthday?: string;
+  user_email?: string;
+  /** the date of joining, "YYYY-MM-DD" */
+  user_entrydate?: string;
+  user_remark?: string;
+  /** when the record was made, a date-time text of the server */
+  user_regtime?: string;
+  /** amounts the server keeps; no page changes them */
+  money?: number | string;
+  total_money?: number | string;
+  /** the six commission rates, percent 0 to 100 */
+  user_quick_commission?: number | string;
+  user_deposit_commission?: number | string;
+  user_commission?: number | string;
+  user_commission_service?: number | string;
+  user_deposit_count_commission?: number | string;
+  user_count_commission?: number | string;
   [key: string]: unknown;
 }
 

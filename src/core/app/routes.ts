@@ -62,10 +62,10 @@ const PRODUCT = [
   ['/pagesProduct/product/cate/add', '添加分类', THEMED],
   ['/pagesProduct/user/my', '业绩查询', { ownBar: true, pull: true }],
   ['/pagesProduct/user/yeji', '业绩查询', { pull: true, barColor: '#020911' }],
-  ['/pagesProduct/user/index', '员工管理', PULL],
-  ['/pagesProduct/user/add', '添加员工'],
-  ['/pagesProduct/user/userCommission', '提成设置'],
-  ['/pagesProduct/user/info', '员工信息', PULL],
+  ['/pagesProduct/user/index', '员工管理', THEMED_PULL],
+  ['/pagesProduct/user/add', '添加员工', THEMED],
+  ['/pagesProduct/user/userCommission', '提成设置', THEMED],
+  ['/pagesProduct/user/info', '员工信息', THEMED_PULL],
   ['/pagesProduct/user/commissionlist', '提成记录', PULL],
   ['/pagesProduct/user/job/index', '职位管理', PULL],
   ['/pagesProduct/user/job/add', '添加职位'],
@@ -148,6 +148,14 @@ export const PAY_SETTING = '/pagesProduct/setting/paySetting' satisfies RoutePat
 export const THEME_SETTING = '/pagesProduct/setting/ent_style' satisfies RoutePath;
 /** In the route table only; no menu of the app opens it. */
 export const PRINT_SETTING = '/pages/my/print' satisfies RoutePath;
+export const STAFF_LIST = '/pagesProduct/user/index' satisfies RoutePath;
+export const STAFF_FORM = '/pagesProduct/user/add' satisfies RoutePath;
+export const STAFF_INFO = '/pagesProduct/user/info' satisfies RoutePath;
+export const STAFF_RATES = '/pagesProduct/user/userCommission' satisfies RoutePath;
+export const STAFF_PERFORMANCE = '/pagesProduct/user/yeji' satisfies RoutePath;
+export const STAFF_COMMISSIONS = '/pagesProduct/user/commissionlist' satisfies RoutePath;
+export const JOB_LIST = '/pagesProduct/user/job/index' satisfies RoutePath;
+export const JOB_FORM = '/pagesProduct/user/job/add' satisfies RoutePath;
 
 // The member pages.
 export const MEMBER_TAB = '/pages/member/index' satisfies TabPath;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { post, upload, toastFailure } from '@/core/call/apiClient';
+import { defineComponent } from 'vue';
 import { getToken, setToken } from '@/platform/credentials';
+import { newPageInstance, pageStack } from '@/platform/navigation';
 import { getStorage, setStorage } from '@/platform/storage';
 import { applySettings } from '@/core/app/settings';
 import { installApi, ok, reply, timeout, type FakeApi } from '@/testing/api';
@@ -96,6 +98,22 @@ describe('apiClient status table', () => {
       expect(nav.calls.map((c) => [c.kind, c.url])).toEqual([['reLaunch', '/pages/login/index?do=logout']]);
     },
   );
+
+  it('a token refusal that reaches the login page takes the sign-in away but neither speaks nor restarts the page', async () => {
+    const login = newPageInstance({ path: '/pages/login/index', title: '登录', pkg: 'main' }, {}, defineComponent({ render: () => null }));
+    pageStack.push(login);
+    try {
+      api.queue('*', reply(401, { code: 401, message: '认证 token 错误，请重新登录' }));
+      const [kind] = await outcome(post('/shop/allinfo'));
+      expect(kind).toBe('none');
+      expect(getToken()).toBe('');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(feedback.toasts).toEqual([]);
+      expect(nav.calls).toEqual([]);
+    } finally {
+      pageStack.splice(pageStack.indexOf(login), 1);
+    }
+  });
 
   it.each([
     ['202 with catch off', reply(202, { code: 400 }), { catch: false }, true],

@@ -5,7 +5,7 @@ import { request, uploadFile, type TransportReply, NETWORK_TIMEOUT } from '@/pla
 import { getToken, setToken, removeToken } from '@/platform/credentials';
 import { removeStorage } from '@/platform/storage';
 import { showToast } from '@/platform/feedback';
-import { reLaunch } from '@/platform/navigation';
+import { currentPage, reLaunch } from '@/platform/navigation';
 import { settings } from '@/core/app/settings';
 import type { ApiEnvelope, CallFlags } from '@/types/api';
 
@@ -88,10 +88,14 @@ function settle<T>(reply: TransportReply, flags: Required<CallFlags>, options: C
   }
   if (statusCode === 401) {
     const message = messageOf(body);
-    showToast(message || '无此权限', { icon: 'none' });
+    // A call left over from before a sign-out says nothing to someone already at the login page,
+    // and restarting it would throw away what they are typing there.
+    const atLogin = currentPage()?.route.path === LOGIN_ROUTE.split('?')[0];
+    if (!(atLogin && TOKEN_REFUSALS.includes(message))) showToast(message || '无此权限', { icon: 'none' });
     if (TOKEN_REFUSALS.includes(message)) {
       removeSignIn();
       setTimeout(() => {
+        if (currentPage()?.route.path === LOGIN_ROUTE.split('?')[0]) return;
         reLaunch(LOGIN_ROUTE).catch(() => undefined);
       }, 1000);
     }

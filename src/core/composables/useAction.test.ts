@@ -131,14 +131,6 @@ describe('useEditForm', () => {
     expect(load.mock.calls).toEqual([[7], [7], [7]]);
   });
 
-  it('is ready at once for a new record, and fails an id that is no whole number with a text', async () => {
-    const { value: form } = await withScreen(() => useEditForm<Level>({ load: async (id) => levelOf(id) }));
-    await form.open(undefined);
-    expect([form.load.status.value, form.load.ready.value]).toEqual(['done', true]);
-    await form.open('1.5');
-    expect([form.load.status.value, form.load.ready.value, form.load.error.value]).toEqual(['error', false, '记录编号有误，不能编辑']);
-  });
-
   it('saves a new record without an id', async () => {
     const { value: form } = await withScreen(() => useEditForm<Level>({ load: async (id) => levelOf(id) }));
     await form.open(undefined);

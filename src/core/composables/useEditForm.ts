@@ -1,42 +1,38 @@
 // The add/edit form: opened with an id it loads the record first and refuses to save until the
-// record has loaded, and its save always carries that id, so an edit is never saved as new. Its
-// load reads like a screen's load (`LoadState :load="form.load"`): a failed one says why and
-// can be tried again.
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
+// record has loaded, and its save always carries that id, so an edit is never saved as new. The
+// record's load is a `useLoad`, so `LoadState` shows a load that failed, with a way to try again.
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { showToast } from '@/platform/feedback';
 import { useAction, type Action, type ActionSettings } from '@/core/composables/useAction';
-import { EMPTY_REPLY_TEXT, type Load, type LoadStatus } from '@/core/composables/useLoad';
-import { FAILED_TEXT, outcomeText, type CallOutcome } from '@/core/call/call';
+import { useLoad, type Load } from '@/core/composables/useLoad';
+import { outcomeText, type CallOutcome } from '@/core/call/call';
 import { toId } from '@/core/call/decode';
 
 export type EditFormState = 'new' | 'loading' | 'loaded' | 'failed';
 
 export interface EditFormOptions<R> {
   /** loads the record of `id` */
-  load: (id: number) => Promise<CallOutcome<R>>;
+  load: (id: number) => Promise<CallOutcome<R | null>>;
   /** what a save before the record has loaded says */
   loadingText?: string;
-  /** what a save after the record failed to load says */
+  /** what a save after the record failed to load says; also the load's failure for an id that is no id */
   failedText?: string;
   /** overlay of the load; false for none (default "加载中...") */
   loadOverlay?: string | false;
-  /** what a failed load says of an id that is no whole number */
-  badIdText?: string;
+  /** runs with the record each time it has loaded (the first load or a retry) */
+  onLoaded?: (record: R) => void;
 }
 
-/** The form's load as `LoadState` draws it: a new record is ready at once. */
-export type EditFormLoad = Pick<Load<unknown>, 'status' | 'error' | 'ready'> & { reload(): Promise<unknown> };
-
 export interface EditForm<R> {
-  state: Ref<EditFormState>;
+  state: Readonly<Ref<EditFormState>>;
   /** the id being edited; null for a new record */
-  id: Ref<number | null>;
+  id: Readonly<Ref<number | null>>;
   isEdit: ComputedRef<boolean>;
-  record: Ref<R | null>;
+  record: Readonly<Ref<R | null>>;
+  /** the record's load, for `LoadState` (idle for a new record) */
+  load: Load<R>;
   action: Action;
-  busy: Ref<boolean>;
-  /** The load of the record: its status, the text of a failure, and a way to try again. */
-  load: EditFormLoad;
+  busy: Readonly<Ref<boolean>>;
   /**
    * Reads the route's id and loads its record. No id (absent, empty, 0) opens a new record; any
    * other value names a record to edit, so an id that is no whole number fails to load and the
@@ -55,56 +51,36 @@ function isBlankId(raw: unknown): boolean {
 
 export function useEditForm<R>(options: EditFormOptions<R>): EditForm<R> {
   const action = useAction();
-  const state = ref<EditFormState>('new');
-  const id = ref<number | null>(null);
-  const record = shallowRef<R | null>(null) as Ref<R | null>;
-  const isEdit = computed(() => state.value !== 'new');
-  const error = ref('');
-  let lastId: unknown;
+  const failedText = options.failedText ?? '数据未能加载，不能保存';
+  // null: a new record; undefined: the route named a record by something that is no id.
+  const wanted = ref<number | null | undefined>(null);
+  const load = useLoad<R>({
+    fetch: () =>
+      typeof wanted.value === 'number'
+        ? options.load(wanted.value)
+        : Promise.resolve<CallOutcome<null>>({ kind: 'refused', code: 0, message: failedText, data: null }),
+    overlay: options.loadOverlay === undefined ? '加载中...' : options.loadOverlay,
+    onLoaded: options.onLoaded,
+  });
 
-  function failed(text: string): null {
-    state.value = 'failed';
-    error.value = text;
-    return null;
-  }
+  const state = computed<EditFormState>(() => {
+    if (wanted.value === null) return 'new';
+    if (load.status.value === 'loading' || load.status.value === 'idle') return 'loading';
+    return load.ready.value ? 'loaded' : 'failed';
+  });
+  const id = computed(() => wanted.value ?? null);
+  const record = computed(() => load.data.value ?? null);
+  const isEdit = computed(() => state.value !== 'new');
 
   async function open(rawId: unknown): Promise<R | null> {
-    lastId = rawId;
-    error.value = '';
-    if (isBlankId(rawId)) {
-      state.value = 'new';
-      id.value = null;
-      return null;
-    }
-    state.value = 'loading';
-    const wanted = toId(rawId);
-    if (wanted === undefined) return failed(options.badIdText ?? '记录编号有误，不能编辑');
-    id.value = wanted;
-    const title = options.loadOverlay === undefined ? '加载中...' : options.loadOverlay;
-    const outcome = await action.run(() => options.load(wanted), { overlay: title, mask: false });
-    if (!outcome) {
-      // The action was busy: the record is as unknown as before.
-      if (state.value === 'loading') failed(FAILED_TEXT);
-      return null;
-    }
-    if (outcome.kind !== 'accepted') return failed(outcomeText(outcome) || FAILED_TEXT);
-    if (outcome.data === null || outcome.data === undefined) return failed(EMPTY_REPLY_TEXT);
-    record.value = outcome.data;
-    state.value = 'loaded';
-    return outcome.data;
+    wanted.value = isBlankId(rawId) ? null : toId(rawId);
+    if (wanted.value === null) return null;
+    return (await load.reload()) ?? null;
   }
-
-  const STATUS: Record<EditFormState, LoadStatus> = { new: 'done', loading: 'loading', loaded: 'done', failed: 'error' };
-  const load: EditFormLoad = {
-    status: computed(() => STATUS[state.value]) as unknown as Ref<LoadStatus>,
-    error,
-    ready: computed(() => state.value === 'new' || state.value === 'loaded'),
-    reload: () => open(lastId),
-  };
 
   function refusal(): string {
     if (state.value === 'loading') return options.loadingText ?? '数据加载中，请稍后';
-    if (state.value === 'failed') return options.failedText ?? '数据未能加载，不能保存';
+    if (state.value === 'failed') return failedText;
     return '';
   }
 
@@ -117,7 +93,7 @@ export function useEditForm<R>(options: EditFormOptions<R>): EditForm<R> {
     return action.run(() => job(state.value === 'loaded' ? id.value : null), settings);
   }
 
-  return { state, id, isEdit, record, action, busy: action.busy, load, open, refusal, save };
+  return { state, id, isEdit, record, load, action, busy: action.busy, open, refusal, save };
 }
 
 export { outcomeText };

@@ -16,6 +16,7 @@ import {
   memberStateTag,
   memberStateText,
 } from '@/core/member/member';
+import { settings } from '@/core/app/settings';
 import { installApi, noReply, ok, refused, reply, type Answer, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 
@@ -97,8 +98,12 @@ describe('default avatar', () => {
     expect(memberAvatar(member)).toMatch(new RegExp(`(^|/)${picture}$`));
   });
 
-  it('shows the photo when there is one', () => {
-    expect(memberAvatar({ gender: 2, avatarUrl: 'https://img.example.com/a.png' })).toBe('https://img.example.com/a.png');
+  it.each([
+    ['a web address as given', 'https://img.example.com/a.png', 'https://img.example.com/a.png'],
+    ['a path on the image host', 'uploads/a.png', `${settings.imageHost}/uploads/a.png`],
+    ['no script address, but the default', 'javascript:alert(1)', 'static/img/girl.png'],
+  ])('shows the photo by the picture rule: %s', (_what, avatarUrl, shown) => {
+    expect(memberAvatar({ gender: 2, avatarUrl })).toMatch(new RegExp(`(^|/)${shown.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`));
   });
 });
 

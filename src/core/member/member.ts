@@ -5,6 +5,7 @@ import { usePagedList, type UsePagedList } from '@/core/composables/usePagedList
 import { isOn, toList, toNumber, toRecord, toText, withoutSecrets } from '@/core/call/decode';
 import { memberStatusStr } from '@/core/member/enums';
 import { call, callUpload, type CallOutcome } from '@/core/call/call';
+import { pictureAddress } from '@/core/app/picture';
 import type { MemberCard } from '@/types/card';
 import type {
   Member,
@@ -41,9 +42,14 @@ function ownPicture(path: string): string {
   return `${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`;
 }
 
+/** The member's own photo by the rule of every picture a record carries; '' when none may be shown. */
+export function memberPhoto(member: Pick<Member, 'avatarUrl'> | null | undefined): string {
+  return pictureAddress(member?.avatarUrl);
+}
+
 /** The member's photo, or the default picture: the boy for gender 1, the girl for any other. */
 export function memberAvatar(member: Pick<Member, 'avatarUrl' | 'gender'> | null | undefined): string {
-  const url = toText(member?.avatarUrl).trim();
+  const url = memberPhoto(member);
   if (url) return url;
   return ownPicture(isMale(member) ? DEFAULT_AVATAR_MALE : DEFAULT_AVATAR_FEMALE);
 }

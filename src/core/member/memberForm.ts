@@ -3,7 +3,7 @@
 // each form sends to "/member/Save", and the save road (rules, duplicate-phone check, save).
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue';
 import { showToast } from '@/platform/feedback';
-import { isAccepted, REFUSED_TEXT, type Accepted, type CallOutcome } from '@/core/call/call';
+import { isAccepted, type Accepted, type CallOutcome } from '@/core/call/call';
 import { toId, toList, toNumber, toRecord, toText, withoutSecrets } from '@/core/call/decode';
 import { confirmPhone, type PhoneQuestion } from '@/core/member/phoneCheck';
 import { isPhoneFree } from '@/core/member/member';
@@ -177,15 +177,6 @@ export const EDIT_PHONE_QUESTION: PhoneQuestion = {
   goOn: '继续保存',
 };
 
-/**
- * The check's outcome as the question reads it: only the shop's refusal (a code under 500) says
- * the number is taken; a server fault is a failure with its text, never the question.
- */
-export function phoneCheckOutcome(outcome: CallOutcome<unknown>): CallOutcome<unknown> {
-  if (outcome.kind !== 'refused' || outcome.code < 500) return outcome;
-  return { kind: 'failed', message: outcome.message || REFUSED_TEXT, failure: outcome };
-}
-
 export interface MemberSubmitInput<T> {
   form: MemberFormRecord;
   /** the modal for a number in use */
@@ -238,7 +229,7 @@ export function useMemberSubmit(): MemberSubmit {
         }
       }
       const phone = toText(input.form.phoneNumber);
-      const verdict = await confirmPhone(check, async () => phoneCheckOutcome(await isPhoneFree(phone, input.memberId)), input.question);
+      const verdict = await confirmPhone(check, () => isPhoneFree(phone, input.memberId), input.question);
       if (verdict !== 'save') return verdict === 'change' ? 'change' : null;
       sending.value = true;
       let outcome: CallOutcome<T> | undefined;

@@ -18,13 +18,12 @@ export interface PhoneQuestion {
 /** save: the number is free or the user saves anyway; change: the user changes it; stop: nothing more. */
 export type PhoneVerdict = 'save' | 'change' | 'stop';
 
-// The check refuses a taken number with a message that says so; a server fault that comes as a
-// refusal (code 500, or a refusal with some other reason) is no answer about the number.
-const TAKEN = /已经?存在|已被(注册|使用|占用)/;
-
-/** Whether the check's reply says the number is taken by someone else. */
+/**
+ * Whether the check's reply says the number is taken by someone else: the shop refuses a taken
+ * number with a code of its own; a server fault (code 500 and above) says nothing about it.
+ */
 export function saysPhoneTaken(outcome: CallOutcome<unknown>): boolean {
-  return outcome.kind === 'refused' && outcome.code < 500 && TAKEN.test(outcome.message);
+  return outcome.kind === 'refused' && outcome.code < 500;
 }
 
 export async function confirmPhone(action: Action, check: () => Promise<CallOutcome<unknown>>, question: PhoneQuestion): Promise<PhoneVerdict> {

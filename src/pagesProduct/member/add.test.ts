@@ -355,13 +355,13 @@ describe('scan-to-register panel', () => {
     await page.wrapper.findAll('.member-add__mode')[1].trigger('click');
     await flush();
   }
-  const regSwitch = (page: MountedPage) => page.wrapper.find('[data-test="reg-switch"]');
+  const regSwitch = (page: MountedPage) => page.wrapper.find('[data-test="reg"] .van-switch');
 
   it('loads the settings and the code each time it is chosen, and keeps what was typed in the form', async () => {
     const page = await addPage();
     await type(page.wrapper, '会员姓名', '王小明');
     await panel(page);
-    expect(page.wrapper.find('[data-test="reg-text"]').text()).toBe('关闭');
+    expect(page.wrapper.find('[data-test="reg"] .switch-cell__text').text()).toBe('关闭');
     await page.wrapper.findAll('.member-add__mode')[0].trigger('click');
     await flush();
     expect(shown(page.wrapper, '会员姓名')).toBe('王小明');
@@ -381,7 +381,7 @@ describe('scan-to-register panel', () => {
     await flush();
     expect(api.bodies('/ent/MemberSettingSave')).toEqual([{ formData: { memberReg: true, memberRegState: true, memberRegScore: 5 } }]);
     expect(feedback.toastTitles()).toEqual(['保存成功']);
-    expect(page.wrapper.find('[data-test="reg-state-text"]').text()).toBe('正常');
+    expect(page.wrapper.find('[data-test="reg-state"] .switch-cell__text').text()).toBe('正常');
     expect(page.wrapper.find('[data-test="reg-code"]').attributes('src')).toBe('data:image/svg+xml;base64,PHN2Zy8+');
   });
 
@@ -394,9 +394,9 @@ describe('scan-to-register panel', () => {
     await panel(page);
     await regSwitch(page).trigger('click');
     await flush();
-    expect(page.wrapper.find('[data-test="reg-text"]').text()).toBe('关闭');
-    expect(page.wrapper.find('[data-test="reg-state-text"]').exists()).toBe(false);
-    expect(feedback.toastTitles()).toEqual([text]);
+    expect(page.wrapper.find('[data-test="reg"] .switch-cell__text').text()).toBe('关闭');
+    expect(page.wrapper.find('[data-test="reg-state"] .switch-cell__text').exists()).toBe(false);
+    expect(feedback.toasts.map((t) => [t.title, t.icon])).toEqual([[text, 'none']]);
   });
 
   it.each([
@@ -411,6 +411,30 @@ describe('scan-to-register panel', () => {
     await regSwitch(page).trigger('click');
     await flush();
     expect(api.bodies('/ent/MemberSettingSave')).toEqual([]);
+  });
+
+  it('says in place that the settings did not come, and a retry makes the switch usable', async () => {
+    api.queue('/ent/MemberSetting', refused('会员设置读取失败了'));
+    const page = await addPage();
+    await panel(page);
+    expect(page.wrapper.text()).toContain('会员设置读取失败了');
+    await page.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await flush();
+    expect(page.wrapper.text()).not.toContain('会员设置读取失败了');
+    await regSwitch(page).trigger('click');
+    await flush();
+    expect(api.bodies('/ent/MemberSettingSave')).toEqual([{ formData: { memberReg: true, memberRegState: true, memberRegScore: 5 } }]);
+  });
+
+  it('says in place of the code that it did not come, and shows it after a retry', async () => {
+    api.on('/ent/MemberSetting', ok({ memberSetting: { memberReg: 1, memberRegState: 0 } }));
+    api.queue('/MemberApp/getQrCode_mini_app', noReply());
+    const page = await addPage();
+    await panel(page);
+    expect(page.wrapper.find('.memberreg__code').text()).toContain(FAILED_TEXT);
+    await page.wrapper.findAll('.memberreg__code button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await flush();
+    expect(page.wrapper.find('[data-test="reg-code"]').attributes('src')).toBe('data:image/svg+xml;base64,PHN2Zy8+');
   });
 
   it('keeps the switches disabled for a user without the administration right', async () => {

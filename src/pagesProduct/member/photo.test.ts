@@ -191,14 +191,29 @@ describe('the picture pages without a member', () => {
     expect(api.calls).toEqual([]);
   });
 
-  it('a refused record says why and still lets a picture be uploaded for the member of the query', async () => {
-    api.on('/member/Info', refused('会员不存在'));
-    feedback.answerModals(true);
+  it('a refused record says why in place of the picture, with a retry that brings the stored one back', async () => {
+    api.queue('/member/Info', refused('会员不存在'));
     const page = await open(PAGES[1], { mid: '5' });
-    expect(feedback.toastTitles()).toEqual(['会员不存在']);
-    expect(images(page)).toEqual([]);
+    expect(page.wrapper.text()).toContain('会员不存在');
+    expect(page.wrapper.find('[data-test="uploader"]').exists()).toBe(false);
+    await page.wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await flush();
+    expect(images(page)).toEqual(['https://img.example/note.jpg']);
+  });
+});
+
+describe('the pull-down of a picture page', () => {
+  it('loads the member again and stops the spinner, keeping a picture the user has cropped meanwhile', async () => {
+    api.on('/member/LogoUpload', refused('图片不能大于5MB'));
+    const page = await open(PAGES[0]);
+    await page.wrapper.find('.van-uploader__preview-delete').trigger('click');
     await pick(page);
     await tap(page, 'crop-ok');
-    expect(api.calls.find((call) => call.path === '/member/ArrtUpload')?.body).toEqual({ id: '5' });
+    await page.pullDown();
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(api.bodies('/member/Info')).toEqual([{ id: 5 }, { id: 5 }]);
+    expect(page.instance.ui.refreshing).toBe(false);
+    expect(images(page)).toEqual(['blob:cropped']);
   });
 });

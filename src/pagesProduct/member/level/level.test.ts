@@ -4,6 +4,8 @@ import { installApi, noReply, ok, refused, type Answer, type FakeApi } from '@/t
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
 import { installNavigation, type NavigationRecorder } from '@/testing/navigation';
 import { aLevel } from '@/testing/builders';
+import { FAILED_TEXT } from '@/core/call/call';
+import { EMPTY_REPLY_TEXT } from '@/core/composables/useLoad';
 import LevelList from './index.vue';
 import LevelForm from './add.vue';
 
@@ -187,26 +189,35 @@ describe('level form', () => {
     expect(backs()).toEqual([1]);
   });
 
-  it.each<[string, Answer]>([
-    ['refused', refused('等级不存在')],
-    ['empty', ok({})],
-    ['failed', noReply()],
-  ])('a level whose load was %s cannot be saved as a new one', async (_name, info) => {
-    api.on('/MemberLevel/Info', info);
+  it.each<[string, Answer, string]>([
+    ['refused', refused('等级不存在'), '等级不存在'],
+    ['empty', ok({}), EMPTY_REPLY_TEXT],
+    ['failed', noReply(), FAILED_TEXT],
+  ])('a level whose load was %s says so at once, cannot be saved as a new one, and loads on a retry', async (_name, info, text) => {
+    api.queue('/MemberLevel/Info', info);
     const { form } = await formOver(true, { id: '3' });
     expect(form.instance.ui.title).toBe('添加等级');
+    expect(form.wrapper.text()).toContain(text);
     expect(form.wrapper.text()).not.toContain('删除等级');
-    await form.wrapper.find('input').setValue('新名字');
     await save(form).trigger('click');
     await form.settle();
     expect(api.bodies('/MemberLevel/Save')).toEqual([]);
     expect(feedback.toastTitles().at(-1)).toBe('等级信息未能加载，不能保存');
+
+    const retry = form.wrapper.findAll('button').find((b) => b.text() === '重新加载');
+    await retry!.trigger('click');
+    await form.settle();
+    expect(form.instance.ui.title).toBe('等级编辑');
+    expect((form.wrapper.find('input').element as HTMLInputElement).value).toBe('金卡会员');
+    await save(form).trigger('click');
+    await form.settle();
+    expect(api.bodies('/MemberLevel/Save')[0].formData).toMatchObject({ id: 3, level_name: '金卡会员' });
   });
 
   it('treats an id that is no number as a level that cannot be loaded, never as a new form', async () => {
     const { form } = await formOver(true, { id: 'x3' });
+    expect(form.wrapper.text()).toContain('等级信息未能加载，不能保存');
     expect(api.bodies('/MemberLevel/Info')).toEqual([]);
-    await form.wrapper.find('input').setValue('新名字');
     await save(form).trigger('click');
     await form.settle();
     expect(api.bodies('/MemberLevel/Save')).toEqual([]);
