@@ -161,11 +161,7 @@ export function editSaveBody(form: MemberFormRecord, id: number, isPassword: num
   return body as MemberSaveRecord;
 }
 
-/** The pinyin initials of a name. The converter's dictionary is large: it loads with the first name typed. */
-export async function nameInitials(name: string): Promise<string> {
-  const { pinyinInitials } = await import('@/core/app/pinyinInitials');
-  return pinyinInitials.getCamelChars(name);
-}
+export { nameInitials } from '@/core/app/nameInitials';
 
 /** The modal for a number in use, on the new member form and on the edit form. */
 export const ADD_PHONE_QUESTION: PhoneQuestion = {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type MountedPage } from '@/testing/mountPage';
 import { installApi, never, ok, refused, type FakeApi } from '@/testing/api';
 import { installFeedback, type FeedbackRecorder } from '@/testing/feedback';
@@ -23,6 +23,11 @@ const ROWS = [
   { id: 301, product_name: '染膏', product_type: 3, open_count: 0, product_sellprice: 35 },
 ];
 const STORED = { id: 201, product_name: '护发精华素', product_code: 'HFJHS', product_number: 'P0201', product_type: 1, open_count: 0, only_count: 0, product_cate: 5, shop_id: 2, product_sellprice: 88, product_logo: [{ url: '/api/product/picture/a.png' }], server_only: 'kept' };
+
+// The pinyin dictionary loads on the first name typed; loaded once here, it comes within a turn.
+beforeAll(async () => {
+  await import('@/core/app/pinyinInitials');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
