@@ -13,7 +13,7 @@ import { memberTables } from './data/members';
 import { ordersOf } from './data/sales';
 import type { Db } from './db';
 
-type Kind = 'text' | 'texts' | 'id' | 'ids' | 'int' | 'count' | 'decimal' | 'amount' | 'flag' | 'staff';
+type Kind = 'text' | 'texts' | 'id' | 'ids' | 'int' | 'count' | 'decimal' | 'amount' | 'flag' | 'staff' | 'weekdays';
 
 class Field {
   constructor(
@@ -41,6 +41,8 @@ const decimal = (v: number | string, ...bad: unknown[]) => new Field('decimal', 
 const amount = (v: number | string, ...bad: unknown[]) => new Field('amount', v, bad);
 const flag = (v: 0 | 1 | boolean) => new Field('flag', v);
 const staff = (v: number | number[], ...bad: unknown[]) => new Field('staff', v, bad);
+/** A list of weekday numbers, 1 Monday to 7 Sunday. */
+const weekdays = (v: number[], ...bad: unknown[]) => new Field('weekdays', v, bad);
 const optional = (f: Field) => new Field(f.kind, f.value, f.outOfRange, true);
 
 const HUGE = 1e308;
@@ -58,6 +60,7 @@ const WRONG: Record<Kind, (v: any) => unknown[]> = {
   amount: (v) => ['0x10', '1e2', '-5', -5, '12.345', HUGE, UNSAFE, true, [v], { v }],
   flag: () => ['1', 'true', 2, -1, [1], {}],
   staff: () => ['2,4', ['2'], [99999], [2.5], [null], {}, true, UNSAFE],
+  weekdays: (v: number[]) => [v[0], String(v[0]), true, { 0: v[0] }, [0], [8], [1.5], ['1'], [null], [v[0], v[0]], Array(8).fill(1)],
 };
 
 const WRONG_OBJECT = (v: unknown) => ['x', 5, true, [v]];
@@ -422,15 +425,23 @@ function rows({ token, orderid }: Names): Row[] {
       route: 'POST /api/ent/MemberSettingSave',
       base: {
         formData: {
-          memberReg: flag(true),
-          memberRegState: flag(false),
+          memberReg: optional(flag(true)),
+          memberRegState: optional(flag(false)),
           memberRegLevel: optional(id(2, 99)),
           memberRegScore: optional(int(10, -1, 100_001)),
+          yuyueClose: optional(flag(false)),
+          yuyue_days: optional(weekdays([1, 3, 5])),
+          yuyue_start_time: optional(text('09:00', '9:00', '24:00', '09:60', '')),
+          yuyue_end_time: optional(text('17:30', '17:3', 'noon')),
+          yuyue_interval: optional(int(30, 0, -1, 1441)),
         },
       },
     },
     { route: 'POST /api/MemberApp/getQrCode_mini_app', base: {} },
     { route: 'GET /api/MemberApp/regcode/:name' },
+    { route: 'POST /api/Reservation/List', base: { page: int(1, 0), pageSize: int(10, 0), state: optional(int(1, -1, 5)), reservation_time: optional(text('2024-06-01', '2024/06/01', 'today')), searchKey: optional(text('林')) } },
+    { route: 'POST /api/Reservation/Info', base: { id: id(1, 99999) } },
+    { route: 'POST /api/Reservation/Update', base: { id: id(1, 99999), state: int(1, -1, 3, 5) } },
     {
       route: 'POST /api/MemberCard/cut',
       base: {
@@ -614,10 +625,15 @@ function rows({ token, orderid }: Names): Row[] {
       route: 'POST /api/ent/MemberSettingSave',
       base: {
         formData: {
-          memberReg: flag(true),
-          memberRegState: flag(false),
+          memberReg: optional(flag(true)),
+          memberRegState: optional(flag(false)),
           memberRegLevel: optional(id(2, 99)),
           memberRegScore: optional(int(10, -1, 100_001)),
+          yuyueClose: optional(flag(false)),
+          yuyue_days: optional(weekdays([1, 3, 5])),
+          yuyue_start_time: optional(text('09:00', '9:00', '24:00', '09:60', '')),
+          yuyue_end_time: optional(text('17:30', '17:3', 'noon')),
+          yuyue_interval: optional(int(30, 0, -1, 1441)),
         },
       },
     },

@@ -52,6 +52,8 @@ const ROWS: Row[] = [
   { route: 'POST /api/MemberLevel/Info', names: 'a level', body: (n) => ({ id: n(1) }) },
   { route: 'POST /api/MemberLevel/Save', names: 'the level it edits', body: (n) => ({ formData: { id: n(3), level_name: '金卡会员' } }) },
   { route: 'POST /api/MemberLevel/Del', names: 'a level', body: (n) => ({ id: n(SPARE_LEVEL) }) },
+  { route: 'POST /api/Reservation/Info', names: 'a reservation', body: (n) => ({ id: n(1) }) },
+  { route: 'POST /api/Reservation/Update', names: 'a reservation', body: (n) => ({ id: n(1), state: 1 }) },
   {
     route: 'POST /api/ent/MemberSettingSave',
     names: 'the level of self-registered members',
@@ -197,6 +199,7 @@ const NO_ID: Record<string, string> = {
   'POST /api/QrcodeLogin/getWxTel': 'public: a phone number',
   'POST /api/ent/ent_reg_mobile': 'public: opens an enterprise',
   'POST /api/ent/MemberSetting': "the caller's enterprise",
+  'POST /api/Reservation/List': 'a search of its own reservations',
   'POST /api/MemberApp/getQrCode_mini_app': "the caller's enterprise",
   'GET /api/MemberApp/regcode/:name': 'public: a name no other enterprise has',
   'POST /api/car/Scan': 'a photo',

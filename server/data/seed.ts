@@ -8,6 +8,7 @@ import { seedSales } from './sales';
 import { seedOrders } from './orders';
 import { seedProducts } from './products';
 import { asFishingGroundRecords } from './fishing';
+import { seedReservations } from './reservations';
 
 export const DEMO = {
   enterprise: 'chenlan',
@@ -81,6 +82,7 @@ function demoEnterprise(names: DemoNames): Db {
   seedMembers(db, Date.now(), names.seeds?.members);
   seedSales(db);
   seedOrders(db, Date.now(), names.seeds?.orders);
+  seedReservations(db, Date.now());
   names.records?.(db);
   return db;
 }

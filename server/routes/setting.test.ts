@@ -14,14 +14,35 @@ describe('/ent/MemberSetting and /ent/MemberSettingSave', () => {
   it('gives the settings, saves both switches with the other keys as sent, and gives them back so', async () => {
     const { call } = await signedIn();
     const first = (await call('/ent/MemberSetting', {})).body;
-    expect(first).toMatchObject({ code: 200, data: { memberSetting: { memberReg: false, memberRegState: true, memberRegLevel: 1, memberRegScore: 0 } } });
+    expect(first).toMatchObject({
+      code: 200,
+      data: {
+        memberSetting: {
+          memberReg: false,
+          memberRegState: true,
+          memberRegLevel: 1,
+          memberRegScore: 0,
+          yuyueClose: false,
+          yuyue_days: [1, 2, 3, 4, 5],
+          yuyue_start_time: '09:00',
+          yuyue_end_time: '17:00',
+          yuyue_interval: 30,
+        },
+      },
+    });
     const sent = { ...first.data.memberSetting, memberReg: true, memberRegState: false, memberRegScore: 20 };
     expect((await call('/ent/MemberSettingSave', { formData: sent })).body).toMatchObject({ code: 200, message: '保存成功' });
     expect((await call('/ent/MemberSetting', {})).body.data.memberSetting).toEqual(sent);
   });
 
   it.each([
-    [{ memberRegState: true }, '请设置会员注册开关'],
+    [{ yuyue_days: [1, 8] }, '开放日期格式错误'],
+    [{ yuyue_days: [2, 2] }, '开放日期格式错误'],
+    [{ yuyue_days: ['1'] }, '开放日期格式错误'],
+    [{ yuyue_start_time: '9:00' }, '开始时段格式错误'],
+    [{ yuyue_end_time: '24:00' }, '结束时段格式错误'],
+    [{ yuyue_interval: 0 }, '时间间隔不能小于1'],
+    [{ yuyueClose: 'true' }, '预约功能格式错误'],
     [{ memberReg: '1', memberRegState: true }, '会员注册开关格式错误'],
     [{ memberReg: true, memberRegState: 'false' }, '会员注册状态格式错误'],
     [{ memberReg: true, memberRegState: true, memberRegLevel: 99 }, '注册会员等级不存在'],
@@ -31,6 +52,17 @@ describe('/ent/MemberSetting and /ent/MemberSettingSave', () => {
     expect((await call('/ent/MemberSettingSave', { formData })).body).toMatchObject({ code: 400, message });
     expect(db.memberSetting).toBeUndefined();
     expect((await call('/ent/MemberSetting', {})).body.data.memberSetting.memberReg).toBe(false);
+  });
+
+  it('keeps every key a save does not carry, whichever page sends it', async () => {
+    const { call } = await signedIn();
+    await call('/ent/MemberSettingSave', { formData: { memberReg: true, memberRegState: false, memberRegScore: 20 } });
+    const reservations = { yuyueClose: true, yuyue_days: [], yuyue_start_time: '10:30', yuyue_end_time: '10:30', yuyue_interval: 7 };
+    expect((await call('/ent/MemberSettingSave', { formData: reservations })).body.code).toBe(200);
+    const kept = (await call('/ent/MemberSetting', {})).body.data.memberSetting;
+    expect(kept).toMatchObject({ memberReg: true, memberRegState: false, memberRegScore: 20, ...reservations });
+    await call('/ent/MemberSettingSave', { formData: { memberReg: false } });
+    expect((await call('/ent/MemberSetting', {})).body.data.memberSetting).toEqual({ ...kept, memberReg: false });
   });
 
   it('lets a staff member with the full app read the settings, but only the administration right change them', async () => {

@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
 import { publicStaff, shopInfoOf } from '../db';
-import { bodyOf, flag, formOf, idOf, int, isMissing, ok, Refusal, refuse, text, type Body } from '../envelope';
+import { bodyOf, flag, formOf, idOf, int, isMissing, ok, Refusal, refuse, text, wholeNumber, type Body } from '../envelope';
+import type { ReservationSetting } from '../../src/types/reservation';
 import { findLevel, defaultLevel, looseMembersOf } from '../data/members';
 import { FIRST_ACCOUNT, SIGNUP_RULE, firstPassword, isAccountTaken, openEnterprise, platformIds, signupWait, type SignupAccount } from '../data/signup';
 import { passwordHash } from '../passwords';
@@ -18,8 +19,8 @@ import type { LoginResult } from '../../src/types/user';
 const MEMBER = { config: { right: 'mobileClient' as const } };
 const ADMIN = { config: { right: 'mobileClientAdmin' as const } };
 
-/** The member settings of the shop. The new member page edits the first two keys; the others belong to other pages. */
-export interface MemberSettingRow {
+/** The member settings of the shop: the new member page edits the registration keys, the reservation settings their own. */
+export interface MemberSettingRow extends ReservationSetting {
   /** members may register themselves by scanning the shop's code */
   memberReg: boolean;
   /** the state self-registered members receive: true normal, false locked */
@@ -30,30 +31,56 @@ export interface MemberSettingRow {
   memberRegScore: number;
 }
 
+/** Reservations as a shop that never set them has them: open Monday to Friday, 9 to 17, every half hour. */
+export const RESERVATION_DEFAULTS: ReservationSetting = {
+  yuyueClose: false,
+  yuyue_days: [1, 2, 3, 4, 5],
+  yuyue_start_time: '09:00',
+  yuyue_end_time: '17:00',
+  yuyue_interval: 30,
+};
+
 /** The shop's member settings; a shop that never saved them has the defaults. */
 export function memberSettingOf(db: Db): MemberSettingRow {
-  const kept = db.memberSetting as MemberSettingRow | undefined;
-  return kept && typeof kept === 'object' ? kept : { memberReg: false, memberRegState: true, memberRegLevel: defaultLevel(db)?.id ?? 0, memberRegScore: 0 };
+  const kept = db.memberSetting as Partial<MemberSettingRow> | undefined;
+  const first = { memberReg: false, memberRegState: true, memberRegLevel: defaultLevel(db)?.id ?? 0, memberRegScore: 0, ...RESERVATION_DEFAULTS };
+  return kept && typeof kept === 'object' ? { ...first, ...kept } : first;
 }
 
-function required(form: Body, key: string, label: string): boolean {
-  const value = flag(form, key, label);
-  if (value === undefined) throw new Refusal(`请设置${label}`);
-  return value === 1;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+function timeOfDay(form: Body, key: string, label: string): string {
+  const value = text(form, key, label, { required: true, max: 5 });
+  if (!TIME.test(value)) throw new Refusal(`${label}格式错误`);
+  return value;
 }
 
-/** The settings a save may set: the two switches always, the other keys when sent. */
+function weekdays(value: unknown): number[] {
+  if (!Array.isArray(value) || value.length > 7) throw new Refusal('开放日期格式错误');
+  const days = value.map((d) => wholeNumber(d));
+  if (days.some((d) => d === null || d < 1 || d > 7) || new Set(days).size !== days.length) throw new Refusal('开放日期格式错误');
+  return (days as number[]).sort((a, b) => a - b);
+}
+
+/** The settings a save carries; every key it does not carry keeps its stored value. */
 function readSetting(db: Db, form: Body, now: MemberSettingRow): MemberSettingRow {
-  const next: MemberSettingRow = {
-    ...now,
-    memberReg: required(form, 'memberReg', '会员注册开关'),
-    memberRegState: required(form, 'memberRegState', '会员注册状态'),
+  const next: MemberSettingRow = { ...now };
+  const onOff = (key: 'memberReg' | 'memberRegState' | 'yuyueClose', label: string) => {
+    const value = flag(form, key, label);
+    if (value !== undefined) next[key] = value === 1;
   };
+  onOff('memberReg', '会员注册开关');
+  onOff('memberRegState', '会员注册状态');
+  onOff('yuyueClose', '预约功能');
   if (!isMissing(form.memberRegLevel)) {
     next.memberRegLevel = int(form, 'memberRegLevel', '注册会员等级', { min: 1 });
     if (!findLevel(db, next.memberRegLevel)) throw new Refusal('注册会员等级不存在');
   }
   if (!isMissing(form.memberRegScore)) next.memberRegScore = int(form, 'memberRegScore', '注册赠送积分', { min: 0, max: 100000 });
+  if (!isMissing(form.yuyue_days)) next.yuyue_days = weekdays(form.yuyue_days);
+  if (!isMissing(form.yuyue_start_time)) next.yuyue_start_time = timeOfDay(form, 'yuyue_start_time', '开始时段');
+  if (!isMissing(form.yuyue_end_time)) next.yuyue_end_time = timeOfDay(form, 'yuyue_end_time', '结束时段');
+  if (!isMissing(form.yuyue_interval)) next.yuyue_interval = int(form, 'yuyue_interval', '时间间隔', { min: 1, max: 1440 });
   return next;
 }
 

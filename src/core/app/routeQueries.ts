@@ -31,6 +31,8 @@ export const ROUTE_QUERIES = {
   '/pagesProduct/user/yeji': { id: 'id', info: 'text' },
   '/pagesProduct/psi/info': { orderid: 'text' },
   '/pagesProduct/psi/SelectModelNormal': { hideSelect: 'text' },
+  '/pagesProduct/reservation/info': { id: 'id' },
+  '/pages_fish/fish/record/info': { id: 'id' },
   '/pages_sub/order/order': { mid: 'id' },
   '/pages_sub/order/info': { orderid: 'text' },
   '/pages_sub/dsc/cashier/msg': { orderid: 'text', order: 'text' },

@@ -83,8 +83,8 @@ const PRODUCT = [
   ['/pagesProduct/psi/stockcheck/index', '库存盘点'],
   ['/pagesProduct/psi/SelectModelNormal', '选择商品'],
   ['/pagesProduct/psi/info', '单据信息'],
-  ['/pagesProduct/reservation/index', '预约管理', PULL],
-  ['/pagesProduct/reservation/info', '预约详情', PULL],
+  ['/pagesProduct/reservation/index', '预约管理', THEMED_PULL],
+  ['/pagesProduct/reservation/info', '预约详情', THEMED_PULL],
 ] as const satisfies readonly Row[];
 
 const FISH = [
@@ -95,7 +95,7 @@ const FISH = [
   ['/pages_fish/fish/position/info', '钓位信息', PULL],
   ['/pages_fish/fish/qrcode/index', '选择区域', PULL],
   ['/pages_fish/fish/qrcode/info', '抽号二维码', PULL],
-  ['/pages_fish/fish/record/info', '抽号信息', PULL],
+  ['/pages_fish/fish/record/info', '抽号信息', THEMED_PULL],
   ['/pages_fish/fish/record/index', '抽号记录', PULL],
   ['/pages_fish/fish/activities/add', '新建活动', PULL],
   ['/pages_fish/fish/activities/index', '渔场活动', PULL],
@@ -144,6 +144,9 @@ export const SCORE_SETTING = '/pages_sub/score/setting/index' satisfies RoutePat
 export const DATA_BACKUP = '/pagesProduct/setting/backup' satisfies RoutePath;
 export const SETTINGS_MENU = '/pagesProduct/setting/index' satisfies RoutePath;
 export const RESERVATION_SETTING = '/pagesProduct/setting/yuyue' satisfies RoutePath;
+export const RESERVATION_INFO = '/pagesProduct/reservation/info' satisfies RoutePath;
+/** The reservation detail again, among the fishing-ground routes. */
+export const FISH_RECORD_INFO = '/pages_fish/fish/record/info' satisfies RoutePath;
 export const PAY_SETTING = '/pagesProduct/setting/paySetting' satisfies RoutePath;
 export const THEME_SETTING = '/pagesProduct/setting/ent_style' satisfies RoutePath;
 /** In the route table only; no menu of the app opens it. */
