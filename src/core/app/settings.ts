@@ -24,6 +24,8 @@ export interface AppSettings {
   signupPlaceholderPassword: string;
   /** the installed version code */
   versionCode: number;
+  /** the services a receipt printer may offer, asked for when one is chosen (Web Bluetooth grants no others) */
+  printerServices: string[];
 }
 
 function defaults(): AppSettings {
@@ -40,6 +42,15 @@ function defaults(): AppSettings {
     signupPlaceholderAccount: 'admin',
     signupPlaceholderPassword: '907381',
     versionCode: 100,
+    // The services of the common Bluetooth receipt printers.
+    printerServices: [
+      '000018f0-0000-1000-8000-00805f9b34fb',
+      '0000ff00-0000-1000-8000-00805f9b34fb',
+      '0000fee7-0000-1000-8000-00805f9b34fb',
+      '0000ae30-0000-1000-8000-00805f9b34fb',
+      '49535343-fe7d-4ae5-8fa9-9fafd205e455',
+      'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
+    ],
   };
 }
 
@@ -49,7 +60,10 @@ export function applySettings(values: Partial<AppSettings>): void {
   const base = defaults();
   for (const key of Object.keys(base) as Array<keyof AppSettings>) {
     const v = values[key];
-    if (key === 'versionCode') settings.versionCode = Number(v) > 0 ? Number(v) : base.versionCode;
+    if (key === 'printerServices') {
+      const list = Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string' && id !== '') : [];
+      settings.printerServices = list.length ? list.map((id) => id.toLowerCase()) : base.printerServices;
+    } else if (key === 'versionCode') settings.versionCode = Number(v) > 0 ? Number(v) : base.versionCode;
     else (settings[key] as string) = typeof v === 'string' && v ? v.replace(/\/$/, '') : base[key];
   }
 }
