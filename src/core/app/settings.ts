@@ -42,15 +42,8 @@ function defaults(): AppSettings {
     signupPlaceholderAccount: 'admin',
     signupPlaceholderPassword: '907381',
     versionCode: 100,
-    // The services of the common Bluetooth receipt printers.
-    printerServices: [
-      '000018f0-0000-1000-8000-00805f9b34fb',
-      '0000ff00-0000-1000-8000-00805f9b34fb',
-      '0000fee7-0000-1000-8000-00805f9b34fb',
-      '0000ae30-0000-1000-8000-00805f9b34fb',
-      '49535343-fe7d-4ae5-8fa9-9fafd205e455',
-      'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
-    ],
+    // Empty: the print page asks for the services of the common receipt printers.
+    printerServices: [],
   };
 }
 
@@ -62,7 +55,7 @@ export function applySettings(values: Partial<AppSettings>): void {
     const v = values[key];
     if (key === 'printerServices') {
       const list = Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string' && id !== '') : [];
-      settings.printerServices = list.length ? list.map((id) => id.toLowerCase()) : base.printerServices;
+      settings.printerServices = list.map((id) => id.toLowerCase());
     } else if (key === 'versionCode') settings.versionCode = Number(v) > 0 ? Number(v) : base.versionCode;
     else (settings[key] as string) = typeof v === 'string' && v ? v.replace(/\/$/, '') : base[key];
   }

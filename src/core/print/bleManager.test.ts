@@ -116,3 +116,20 @@ describe('the printer manager', () => {
     expect(feedback.loading.shown).toBe(false);
   });
 });
+
+describe('the services asked for at a search', () => {
+  it('are those of the settings file, or the common printers where it names none', async () => {
+    const { applySettings } = await import('@/core/app/settings');
+    const manager = bleManager();
+    await manager.openBluetoothAdapter();
+    const asked = async () => {
+      void manager.startBluetoothDevicesDiscovery();
+      await vi.advanceTimersByTimeAsync(300);
+      return (bt.log.filter((e) => e.op === 'startDiscovery').at(-1)?.args[0] as { services: string[] }).services;
+    };
+    applySettings({ printerServices: ['0000FF00-0000-1000-8000-00805F9B34FB', 7 as unknown as string] });
+    expect(await asked()).toEqual(['0000ff00-0000-1000-8000-00805f9b34fb']);
+    applySettings({});
+    expect(await asked()).toContain('000018f0-0000-1000-8000-00805f9b34fb');
+  });
+});
