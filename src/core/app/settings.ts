@@ -24,8 +24,8 @@ export interface AppSettings {
   signupPlaceholderPassword: string;
   /** the installed version code */
   versionCode: number;
-  /** the services a receipt printer may offer, asked for when one is chosen (Web Bluetooth grants no others) */
-  printerServices: string[];
+  /** the services a receipt printer may offer, uuids apart by commas, asked for when one is chosen (Web Bluetooth grants no others) */
+  printerServices: string;
 }
 
 function defaults(): AppSettings {
@@ -43,7 +43,7 @@ function defaults(): AppSettings {
     signupPlaceholderPassword: '907381',
     versionCode: 100,
     // Empty: the print page asks for the services of the common receipt printers.
-    printerServices: [],
+    printerServices: '',
   };
 }
 
@@ -53,10 +53,7 @@ export function applySettings(values: Partial<AppSettings>): void {
   const base = defaults();
   for (const key of Object.keys(base) as Array<keyof AppSettings>) {
     const v = values[key];
-    if (key === 'printerServices') {
-      const list = Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string' && id !== '') : [];
-      settings.printerServices = list.map((id) => id.toLowerCase());
-    } else if (key === 'versionCode') settings.versionCode = Number(v) > 0 ? Number(v) : base.versionCode;
+    if (key === 'versionCode') settings.versionCode = Number(v) > 0 ? Number(v) : base.versionCode;
     else (settings[key] as string) = typeof v === 'string' && v ? v.replace(/\/$/, '') : base[key];
   }
 }

@@ -127,7 +127,7 @@ describe('the services asked for at a search', () => {
       await vi.advanceTimersByTimeAsync(300);
       return (bt.log.filter((e) => e.op === 'startDiscovery').at(-1)?.args[0] as { services: string[] }).services;
     };
-    applySettings({ printerServices: ['0000FF00-0000-1000-8000-00805F9B34FB', 7 as unknown as string] });
+    applySettings({ printerServices: '0000FF00-0000-1000-8000-00805F9B34FB, ' });
     expect(await asked()).toEqual(['0000ff00-0000-1000-8000-00805f9b34fb']);
     applySettings({});
     expect(await asked()).toContain('000018f0-0000-1000-8000-00805f9b34fb');

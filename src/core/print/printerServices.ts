@@ -12,4 +12,10 @@ const COMMON_PRINTER_SERVICES = [
 ];
 
 /** The services to ask for when the user chooses a printer: "printerServices" of the settings file, or the common ones. */
-export const printerServices = (): string[] => (settings.printerServices.length ? settings.printerServices : COMMON_PRINTER_SERVICES);
+export function printerServices(): string[] {
+  const listed = settings.printerServices
+    .split(',')
+    .map((id) => id.trim().toLowerCase())
+    .filter(Boolean);
+  return listed.length ? listed : COMMON_PRINTER_SERVICES;
+}
