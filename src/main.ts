@@ -14,6 +14,7 @@ import './platform/scanner/install';
 import { installLayoutScale } from './platform/layout';
 import { ROUTES, START_PAGE } from '@/core/app/routes';
 import { permissionPrompts } from '@/core/app/permissionPrompts';
+import { rememberStartAddress } from '@/core/app/startAddress';
 // The start page and the login page are the first a user sees: imported here they come in the
 // entry's own files, not one round trip after it has started.
 import.meta.glob('./pages/login/{index,jump}.vue', { eager: true });
@@ -36,6 +37,9 @@ async function start(): Promise<void> {
   // The icon set is drawn by the pages behind the login; it loads with the first of them.
   app.component('IconFont', defineAsyncComponent(() => import('@/components/base/IconFont.vue')));
   registerRoutes(ROUTES);
+  // The fragment names a page at most; it leaves the address before any page opens.
+  rememberStartAddress(location.hash);
+  if (location.hash) history.replaceState(null, '', location.pathname + location.search);
   installBackButton();
   app.mount('#app');
 

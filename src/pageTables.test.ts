@@ -19,6 +19,7 @@ import { rows as order } from '@/testing/pageRows/order';
 import { rows as product } from '@/testing/pageRows/product';
 import { rows as staff } from '@/testing/pageRows/staff';
 import { rows as reservation } from '@/testing/pageRows/reservation';
+import { rows as print } from '@/testing/pageRows/print';
 
 // The chart library paints on a canvas that the test DOM does not have; the tables look at the
 // text around a chart, so a chart here only takes its options.
@@ -26,7 +27,7 @@ vi.mock('@/components/charts/echarts', () => ({
   init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined, on: () => undefined }),
 }));
 
-const ALL: PageRows[] = [sale, member, home, order, staff, product, reservation];
+const ALL: PageRows[] = [sale, member, home, order, staff, product, reservation, print];
 const loads = ALL.flatMap((r) => r.loads);
 const taps = ALL.flatMap((r) => r.taps);
 

@@ -5,7 +5,8 @@ import { getToken } from '@/platform/credentials';
 import { call, type CallOutcome } from '@/core/call/call';
 import { toRecord, toText } from '@/core/call/decode';
 import { isEntAdmin } from '@/core/app/rights';
-import { goTab, restartAt } from '@/core/app/navigate';
+import { goPage, goTab, restartAt } from '@/core/app/navigate';
+import { takeStartAddress } from '@/core/app/startAddress';
 import { HOME_TAB, LOGIN_PAGE, OWN_PERFORMANCE } from '@/core/app/routes';
 import type { EntInfo, LoginResult, ShopInfo, StaffUser } from '@/types/user';
 
@@ -63,10 +64,14 @@ export interface StoredSignIn {
 /**
  * The start page's move: no token leads to the login page (which clears what is left of the
  * sign-in); the administrator and holders of "mobileClient" go to the home tab; anybody else to
- * the own-performance page. Resolves false when the page could not be opened.
+ * the own-performance page; a signed-in start at a page's own address opens that page over it.
+ * Resolves false when the page could not be opened.
  */
-export function dispatchSignIn(signIn: StoredSignIn): Promise<boolean> {
+export async function dispatchSignIn(signIn: StoredSignIn): Promise<boolean> {
+  // The page of the address the app was started at opens over the signed-in start, once.
+  const asked = takeStartAddress();
   if (!signIn.loginState) return restartAt(LOGIN_PAGE, { do: 'logout' });
-  if (isEntAdmin(signIn.userInfo) || signIn.mobileClient) return goTab(HOME_TAB);
-  return restartAt(OWN_PERFORMANCE);
+  const moved = await (isEntAdmin(signIn.userInfo) || signIn.mobileClient ? goTab(HOME_TAB) : restartAt(OWN_PERFORMANCE));
+  if (moved && asked) await goPage(asked);
+  return moved;
 }

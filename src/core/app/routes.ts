@@ -151,6 +151,8 @@ export const PAY_SETTING = '/pagesProduct/setting/paySetting' satisfies RoutePat
 export const THEME_SETTING = '/pagesProduct/setting/ent_style' satisfies RoutePath;
 /** In the route table only; no menu of the app opens it. */
 export const PRINT_SETTING = '/pages/my/print' satisfies RoutePath;
+/** The pages that open when the app is started at their own address: each takes no query and no screen links it. */
+export const ADDRESS_PAGES = [PRINT_SETTING] as const satisfies readonly RoutePath[];
 export const STAFF_LIST = '/pagesProduct/user/index' satisfies RoutePath;
 export const STAFF_FORM = '/pagesProduct/user/add' satisfies RoutePath;
 export const STAFF_INFO = '/pagesProduct/user/info' satisfies RoutePath;

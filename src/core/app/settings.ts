@@ -24,6 +24,8 @@ export interface AppSettings {
   signupPlaceholderPassword: string;
   /** the installed version code */
   versionCode: number;
+  /** the services a receipt printer may offer, uuids apart by commas, asked for when one is chosen (Web Bluetooth grants no others) */
+  printerServices: string;
 }
 
 function defaults(): AppSettings {
@@ -40,6 +42,8 @@ function defaults(): AppSettings {
     signupPlaceholderAccount: 'admin',
     signupPlaceholderPassword: '907381',
     versionCode: 100,
+    // Empty: the print page asks for the services of the common receipt printers.
+    printerServices: '',
   };
 }
 
