@@ -18,6 +18,7 @@ import { rows as home } from '@/testing/pageRows/home';
 import { rows as order } from '@/testing/pageRows/order';
 import { rows as staff } from '@/testing/pageRows/staff';
 import { rows as setting } from '@/testing/pageRows/setting';
+import { rows as stats } from '@/testing/pageRows/stats';
 
 // The chart library paints on a canvas that the test DOM does not have; the tables look at the
 // text around a chart, so a chart here only takes its options.
@@ -25,7 +26,7 @@ vi.mock('@/components/charts/echarts', () => ({
   init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined, on: () => undefined }),
 }));
 
-const ALL: PageRows[] = [sale, member, home, order, staff, setting];
+const ALL: PageRows[] = [sale, member, home, order, staff, setting, stats];
 const loads = ALL.flatMap((r) => r.loads);
 const taps = ALL.flatMap((r) => r.taps);
 
