@@ -490,7 +490,10 @@ function rows({ token, orderid }: Names): Row[] {
       },
     },
     { route: 'POST /api/Stats/payData', base: { start_date: text('2024-05-01', '2024-02-30', '2024-06-02'), end_date: text('2024-05-31') } },
-    { route: 'POST /api/Stats/saleTurnover', base: { start_date: text('2024-05-25', '2024-02-30', '2024-06-02'), end_date: text('2024-05-31') } },
+    { route: 'POST /api/Stats/saleTurnover', base: { start_date: text('2024-05-25', '2024-02-30', '2024-06-02'), end_date: text('2024-05-31'), date_type: optional(text('day', 'week')) } },
+    { route: 'POST /api/Stats/saleTurnover', base: { start_date: text('2024-02', '2024-13', '2021-01', '2024-06'), end_date: text('2024-05'), date_type: text('month', 'year') } },
+    { route: 'POST /api/ent/PayWaysSave', base: { formData: texts(['balance', 'cash'], ['cash'], ['balance', 'nope'], []) } },
+    { route: 'POST /api/EntSetting/StyleSave', base: { style: text('old', 'none') } },
     {
       route: 'POST /api/QrcodeLogin/getWxTel',
       base: { code: text('13912345678', 'wx-0a1b2c'), openid: optional(text('')), unionid: optional(text('')), time: int(1_700_000_000, -1) },

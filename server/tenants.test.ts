@@ -181,6 +181,8 @@ const NO_ID: Record<string, string> = {
   'POST /api/user/changepwdMobileSave': "the caller's own password",
   'POST /api/shop/allinfo': "the caller's enterprise",
   'POST /api/EntSetting/StyleList': "the caller's enterprise",
+  'POST /api/EntSetting/StyleSave': "the caller's enterprise's style, by its key",
+  'POST /api/ent/PayWaysSave': "the caller's enterprise's ways, by their keys",
   'GET /api/admin/update': "the app's editions, the same for all",
   'GET /api/admin/update/android': "the app's editions, the same for all",
   'POST /api/member/List': 'a search of its own members',

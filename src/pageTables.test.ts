@@ -20,6 +20,8 @@ import { rows as product } from '@/testing/pageRows/product';
 import { rows as staff } from '@/testing/pageRows/staff';
 import { rows as reservation } from '@/testing/pageRows/reservation';
 import { rows as print } from '@/testing/pageRows/print';
+import { rows as setting } from '@/testing/pageRows/setting';
+import { rows as stats } from '@/testing/pageRows/stats';
 
 // The chart library paints on a canvas that the test DOM does not have; the tables look at the
 // text around a chart, so a chart here only takes its options.
@@ -27,7 +29,7 @@ vi.mock('@/components/charts/echarts', () => ({
   init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined, on: () => undefined }),
 }));
 
-const ALL: PageRows[] = [sale, member, home, order, staff, product, reservation, print];
+const ALL: PageRows[] = [sale, member, home, order, staff, product, reservation, print, setting, stats];
 const loads = ALL.flatMap((r) => r.loads);
 const taps = ALL.flatMap((r) => r.taps);
 

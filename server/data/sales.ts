@@ -15,8 +15,8 @@ export const PASSWORD_ATTEMPTS = 5;
 export const PASSWORD_LOCKOUT_MS = 15 * 60 * 1000;
 
 export interface PayWayRow extends PayWay {
-  /** true: the shop has switched the way off; "/payways" leaves it out. */
-  disabled: boolean;
+  /** true: the shop cannot switch the way on or off. */
+  locked: boolean;
 }
 
 export interface DepositOfferRow extends DepositActivity {
@@ -98,8 +98,13 @@ export const ordersOf = (db: Db) => table<SaleOrder>(db, 'orders');
 export const passwordFailuresOf = (db: Db) => mapTable<number, PasswordFailures>(db, 'payPasswordFailures');
 
 /** The shop's enabled ways, in the shop's order, without the switch field. */
+/** The keys of the ways the shop has switched on, in the order they were switched on. */
+export const payWayKeysOf = (db: Db) => table<string>(db, 'payWayKeys');
+
+/** The ways the shop has switched on, in its order. */
 export function enabledPayWays(db: Db): PayWayRow[] {
-  return payWaysOf(db).filter((w) => !w.disabled);
+  const ways = payWaysOf(db);
+  return payWayKeysOf(db).flatMap((key) => ways.filter((w) => w.key === key));
 }
 
 function hasPayPassword(member: MemberRow): boolean {
@@ -128,8 +133,8 @@ export function pointsFor(incomeCents: number): number {
   return Math.floor(incomeCents / 100) * POINTS_PER_YUAN;
 }
 
-function way(key: PayWayKey, text: string, icon: string, disabled = false): PayWayRow {
-  return { key, value: text, name: text, icon, url: `/img/pay/${key}.png`, disabled };
+function way(key: PayWayKey, text: string, icon: string, locked = false): PayWayRow {
+  return { key, value: text, name: text, icon, url: `/img/pay/${key}.png`, locked };
 }
 
 function cart(lines: Array<[id: number, name: string, type: 1 | 2, price: string, num: string]>): string {
@@ -158,12 +163,14 @@ function cart(lines: Array<[id: number, name: string, type: 1 | 2, price: string
 export function seedSales(db: Db): void {
   db.payways = [
     way('cash', '现金', 'icon-xianjin'),
-    way('balance', '余额', 'icon-huaban40'),
+    // A member's stored value is always a way to pay.
+    way('balance', '余额', 'icon-huaban40', true),
     way('wechat', '微信', 'icon-weixinzhifu'),
     way('alipay', '支付宝', 'icon-zhifubao'),
     way('bankcard', '银行卡', 'icon-vip'),
-    way('meituanpay', '美团支付', 'icon-vip', true),
+    way('meituanpay', '美团支付', 'icon-vip'),
   ] satisfies PayWayRow[];
+  db.payWayKeys = ['cash', 'balance', 'wechat', 'alipay', 'bankcard'];
   db.depositOffers = [
     { id: 1, act_name: '充500送50', deposit_fee: 500, give_fee: 50, state: 1 },
     { id: 2, act_name: '充1000送150', deposit_fee: 1000, give_fee: 150, state: 1 },

@@ -140,6 +140,17 @@ export function accountRoutes(app: FastifyInstance, service: Service, clock: () 
 
   app.post('/EntSetting/StyleList', async (req) => ok(tenantOf(req).themes));
 
+  // The shop's style is one of its listed themes that may be chosen.
+  app.post('/EntSetting/StyleSave', { config: { right: 'mobileClientAdmin' } }, async (req) => {
+    const db = tenantOf(req);
+    const style = text(bodyOf(req), 'style', '主题', { required: true, max: 50 });
+    const theme = db.themes.find((t) => t.tpl === style);
+    if (!theme) return refuse('主题不存在');
+    if (theme.disabled) return refuse('该主题不可使用');
+    db.ent.ent_style = theme.tpl;
+    return ok(null, '设置成功');
+  });
+
   // The app's editions are the service's, not an enterprise's: the first data set holds them.
   const edition = (platform: 'android' | 'ios') => async () => ({ code: 200, message: '', data: service.enterprises[0]?.edition[platform] ?? null });
   app.get('/admin/update/android', { config: { public: true } }, edition('android'));

@@ -9,6 +9,7 @@ import { publicStaff, shopInfoOf } from '../db';
 import { bodyOf, flag, formOf, idOf, int, isMissing, ok, Refusal, refuse, text, wholeNumber, type Body } from '../envelope';
 import type { ReservationSetting } from '../../src/types/reservation';
 import { findLevel, defaultLevel, looseMembersOf } from '../data/members';
+import { payWayKeysOf, payWaysOf } from '../data/sales';
 import { FIRST_ACCOUNT, SIGNUP_RULE, firstPassword, isAccountTaken, openEnterprise, platformIds, signupWait, type SignupAccount } from '../data/signup';
 import { passwordHash } from '../passwords';
 import { issueToken } from '../auth';
@@ -148,6 +149,23 @@ export function settingRoutes(app: FastifyInstance, service: Service, clock: () 
     const next = readSetting(db, form, memberSettingOf(db));
     db.memberSetting = next;
     return ok({ memberSetting: { ...next } }, '保存成功');
+  });
+
+  // The enabled ways as the shop lists them: only ways it knows, each once, the locked ones as
+  // they stood, and never none, so that the cashier always has a way to take money.
+  app.post('/ent/PayWaysSave', ADMIN, async (req) => {
+    const db = tenantOf(req);
+    const body = bodyOf(req);
+    const sent = body.formData;
+    const ways = payWaysOf(db);
+    if (!Array.isArray(sent) || sent.length > ways.length * 2) throw new Refusal('结算方式格式错误');
+    if (sent.some((key) => typeof key !== 'string' || !ways.some((w) => w.key === key))) throw new Refusal('未知的结算方式');
+    const keys = [...new Set(sent as string[])];
+    const stored = payWayKeysOf(db);
+    if (keys.length === 0) throw new Refusal('请至少开启一种结算方式');
+    if (ways.some((w) => w.locked && stored.includes(w.key) !== keys.includes(w.key))) throw new Refusal('该结算方式不可修改');
+    db.payWayKeys = keys;
+    return ok(null, '保存成功');
   });
 
   // The in-app sign-up opens a new enterprise for the number and signs its first user in.

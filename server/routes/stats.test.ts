@@ -101,6 +101,26 @@ describe('/Stats/query', () => {
       saleProductConsumeTotal: 88,
       memberCardTodaySurplusPrice: 200,
     });
+    const more = await query({
+      orderbackTotal: true,
+      cashoutTotal: true,
+      saleNoMemberTotal: true,
+      saleMemberTotal: true,
+      memberTodayDepositCount: true,
+      memberTodayGiveDeposit: true,
+      memberTodayRoundFeeDeposit: true,
+      memberTodayCardCount: true,
+    });
+    expect(more.body.data).toEqual({
+      orderbackTotal: 300,
+      cashoutTotal: 0,
+      saleNoMemberTotal: 280,
+      saleMemberTotal: 138,
+      memberTodayDepositCount: 1,
+      memberTodayGiveDeposit: 50,
+      memberTodayRoundFeeDeposit: 0,
+      memberTodayCardCount: 1,
+    });
   });
 
   it('counts a use made at the counter once, as no sale, and no longer once it is refunded', async () => {
@@ -225,6 +245,26 @@ describe('/Stats/payData and /Stats/saleTurnover', () => {
       { label: '05-31', 销售: 0, 实收: 0 },
       { label: '06-01', 销售: 12.5, 实收: 12.5 },
     ]);
+  });
+
+  it('gives one trend row a month with step "month", for months or for days of them', async () => {
+    ordersOf(db).push(
+      pastOrder({ income_fee: 50, payWay1_fee: 50, created_at: '2024-03-31 21:00:00' }),
+      pastOrder({ income_fee: 20, payWay1_fee: 20, created_at: '2024-05-02 10:00:00' }),
+      pastOrder({ income_fee: 12.5, payWay1_fee: 12.5 }),
+    );
+    const rows = [
+      { label: '2024-03', 销售: 50, 实收: 50 },
+      { label: '2024-04', 销售: 0, 实收: 0 },
+      { label: '2024-05', 销售: 20, 实收: 20 },
+      { label: '2024-06', 销售: 12.5, 实收: 12.5 },
+    ];
+    for (const [start_date, end_date] of [['2024-03', '2024-06'], ['2024-03-15', TODAY]]) {
+      const res = await shop.call('/Stats/saleTurnover', { start_date, end_date, date_type: 'month' }, token);
+      expect(res.body.data.data).toEqual(rows);
+    }
+    expect((await shop.call('/Stats/saleTurnover', { start_date: '2024-06', end_date: '2024-03', date_type: 'month' }, token)).body).toMatchObject({ code: 400 });
+    expect((await shop.call('/Stats/saleTurnover', { start_date: '2024-03', end_date: '2024-06' }, token)).body).toMatchObject({ code: 400 });
   });
 
   it.each(['/Stats/payData', '/Stats/saleTurnover'])('%s is refused to staff without the administration right and checks its period', async (path) => {

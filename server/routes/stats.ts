@@ -4,7 +4,7 @@ import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { bodyOf, flag, isMissing, ok, Refusal, text, type Body } from '../envelope';
-import { ordersOf, payWaysOf, type SaleOrder } from '../data/sales';
+import { ordersOf, payWayKeysOf, payWaysOf, type SaleOrder } from '../data/sales';
 import { memberTables } from '../data/members';
 import type { OrderRow } from '../data/orders';
 import type { StatsKey } from '../../src/types/stats';
@@ -19,6 +19,14 @@ export const STATS_KEYS: readonly StatsKey[] = [
   'saleConsumeTotal',
   'saleProductConsumeTotal',
   'memberCardTodaySurplusPrice',
+  'orderbackTotal',
+  'cashoutTotal',
+  'saleNoMemberTotal',
+  'saleMemberTotal',
+  'memberTodayDepositCount',
+  'memberTodayGiveDeposit',
+  'memberTodayRoundFeeDeposit',
+  'memberTodayCardCount',
 ];
 
 /** The longest period one query may cover, in days. */
@@ -87,6 +95,12 @@ function received(order: SaleOrder): number {
  * - saleTodayCount: the sales and top-ups still standing;
  * - saleConsumeTotal, saleProductConsumeTotal, memberCardTodaySurplusPrice: the settled amount
  *   of the quick sales, the product sales and the cards sold.
+ * - orderbackTotal: the amount the refund records of the period gave back;
+ * - cashoutTotal: the stored value paid out by withdrawals;
+ * - saleNoMemberTotal, saleMemberTotal: the sales of walk-in customers and of members;
+ * - memberTodayDepositCount, memberTodayGiveDeposit, memberTodayRoundFeeDeposit: the top-ups,
+ *   the gifts given with them and the small change written off on them;
+ * - memberTodayCardCount: the count cards sold.
  * A refunded order (state 2) no longer counts; the refund record itself is no sale.
  */
 export function figuresOf(db: Db, period: Period): Record<StatsKey, number> {
@@ -100,6 +114,8 @@ export function figuresOf(db: Db, period: Period): Record<StatsKey, number> {
   });
   // Every deduct is a card-use order, so a refunded use no longer counts.
   const cardUses = sum(ofType('cut_card'), (o) => Number((o as OrderRow).card_num) || 0);
+  const sales = ofType(...SALE_TYPES);
+  const gifts = sum(deposits, (o) => sum(o.DepositData.filter((l) => Number(l.state) === 1), (l) => cents(l.give_fee)));
   return {
     saleTotal: income(...SALE_TYPES),
     turnover: yuan(sum(ofType(...DEAL_TYPES), received)),
@@ -110,6 +126,14 @@ export function figuresOf(db: Db, period: Period): Record<StatsKey, number> {
     saleConsumeTotal: income('consume'),
     saleProductConsumeTotal: income('product_consume'),
     memberCardTodaySurplusPrice: income('open_card'),
+    orderbackTotal: income('order_back'),
+    cashoutTotal: income('cash_out'),
+    saleNoMemberTotal: yuan(sum(sales.filter((o) => !Number(o.member_id)), (o) => cents(o.income_fee))),
+    saleMemberTotal: yuan(sum(sales.filter((o) => Number(o.member_id)), (o) => cents(o.income_fee))),
+    memberTodayDepositCount: deposits.length,
+    memberTodayGiveDeposit: yuan(gifts),
+    memberTodayRoundFeeDeposit: yuan(sum(deposits, (o) => cents((o as OrderRow).round_fee))),
+    memberTodayCardCount: ofType('open_card').length,
   };
 }
 
@@ -135,7 +159,8 @@ export function payDataOf(db: Db, period: Period): Array<{ item: string; count: 
   }
   // Read without creating the table: a query changes nothing.
   const ways = Array.isArray(db.payways) ? payWaysOf(db) : [];
-  const named = ways.filter((w) => !w.disabled || taken.has(w.key));
+  const enabled = Array.isArray(db.payWayKeys) ? payWayKeysOf(db) : [];
+  const named = ways.filter((w) => enabled.includes(w.key) || taken.has(w.key));
   const unnamed = [...taken.keys()].filter((key) => !ways.some((w) => w.key === key));
   return [
     ...named.map((w) => ({ item: w.name, count: yuan(taken.get(w.key) ?? 0) })),
@@ -160,6 +185,31 @@ export function saleTurnoverOf(db: Db, period: Period): Array<{ label: string; �
   });
 }
 
+/** The longest monthly series, in months. */
+const MAX_MONTHS = 37;
+const MONTH = /^(\d{4})-(\d{2})(-\d{2})?$/;
+
+/** The month of a "YYYY-MM" or "YYYY-MM-DD" text, as months since year 0. */
+function monthOf(body: Body, key: string, label: string): number {
+  const value = text(body, key, label, { required: true, max: 10 });
+  const match = MONTH.exec(value);
+  const month = match ? Number(match[2]) : 0;
+  if (!match || month < 1 || month > 12) throw new Refusal(`${label}格式错误`);
+  if (match[3]) dayOf(body, key, label);
+  return Number(match[1]) * 12 + month - 1;
+}
+
+/** One row a month: its label "YYYY-MM", the sales amount and the money received that month. */
+export function monthlyTurnoverOf(db: Db, from: number, to: number): Array<{ label: string; 销售: number; 实收: number }> {
+  const rows: Array<{ label: string; 销售: number; 实收: number }> = [];
+  for (let m = from; m <= to; m++) {
+    const label = `${String(Math.floor(m / 12)).padStart(4, '0')}-${String((m % 12) + 1).padStart(2, '0')}`;
+    const f = figuresOf(db, { from: `${label}-01`, to: `${label}-31` });
+    rows.push({ label, 销售: f.saleTotal, 实收: f.turnover });
+  }
+  return rows;
+}
+
 export function statsRoutes(app: FastifyInstance, _service: Service): void {
   app.post('/Stats/query', { config: { right: 'mobileClientAdmin' } }, async (req) => {
     const db = tenantOf(req);
@@ -174,5 +224,16 @@ export function statsRoutes(app: FastifyInstance, _service: Service): void {
 
   app.post('/Stats/payData', { config: { right: 'mobileClientAdmin' } }, async (req) => ok({ payData: payDataOf(tenantOf(req), periodOf(bodyOf(req))) }));
 
-  app.post('/Stats/saleTurnover', { config: { right: 'mobileClientAdmin' } }, async (req) => ok({ data: saleTurnoverOf(tenantOf(req), periodOf(bodyOf(req))) }));
+  app.post('/Stats/saleTurnover', { config: { right: 'mobileClientAdmin' } }, async (req) => {
+    const db = tenantOf(req);
+    const body = bodyOf(req);
+    const step = text(body, 'date_type', '统计方式', { max: 10 });
+    if (step && step !== 'day' && step !== 'month') throw new Refusal('统计方式格式错误');
+    if (step !== 'month') return ok({ data: saleTurnoverOf(db, periodOf(body)) });
+    const from = monthOf(body, 'start_date', '开始日期');
+    const to = monthOf(body, 'end_date', '结束日期');
+    if (from > to) throw new Refusal('开始日期不能晚于结束日期');
+    if (to - from >= MAX_MONTHS) throw new Refusal(`统计时段不能超过${MAX_MONTHS}个月`);
+    return ok({ data: monthlyTurnoverOf(db, from, to) });
+  });
 }

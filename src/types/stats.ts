@@ -9,7 +9,15 @@ export type StatsKey =
   | 'saleTodayCount'
   | 'saleConsumeTotal'
   | 'saleProductConsumeTotal'
-  | 'memberCardTodaySurplusPrice';
+  | 'memberCardTodaySurplusPrice'
+  | 'orderbackTotal'
+  | 'cashoutTotal'
+  | 'saleNoMemberTotal'
+  | 'saleMemberTotal'
+  | 'memberTodayDepositCount'
+  | 'memberTodayGiveDeposit'
+  | 'memberTodayRoundFeeDeposit'
+  | 'memberTodayCardCount';
 
 /** The period of a statistics call, both days "YYYY-MM-DD". */
 export interface StatsPeriod {
@@ -40,8 +48,11 @@ export interface PayDataReply {
   payData?: PayDataRow[] | Record<string, PayDataRow>;
 }
 
-/** "/Stats/saleTurnover"; the old-style home sends no `date_type`. */
-export type SaleTurnoverQuery = StatsPeriod & { date_type?: string | number };
+/** The step of the sales series: a point a day, or a point a month. */
+export type DateType = 'day' | 'month';
+
+/** "/Stats/saleTurnover"; the old-style home sends no `date_type`, and with "month" the dates may be "YYYY-MM". */
+export type SaleTurnoverQuery = StatsPeriod & { date_type?: DateType };
 
 export interface SaleTurnoverRow {
   label: string;

@@ -46,18 +46,25 @@ export function pieOption(slices: readonly PieSlice[]): ChartOption {
 }
 
 /** The window of categories shown first: the last ones, up to the number in view. */
-export function lastWindow(count: number): { startValue: number; endValue: number } {
-  return { startValue: Math.max(0, count - CATEGORIES_IN_VIEW), endValue: Math.max(0, count - 1) };
+export function lastWindow(count: number, inView = CATEGORIES_IN_VIEW): { startValue: number; endValue: number } {
+  return { startValue: Math.max(0, count - inView), endValue: Math.max(0, count - 1) };
 }
 
-export function lineOption(categories: readonly string[], series: readonly LineSeries[]): ChartOption {
-  const window = lastWindow(categories.length);
+export interface LineLook {
+  /** categories in view at once */
+  inView?: number;
+  /** every point labelled with its value, the value axis shown with dashed grid lines */
+  labelled?: boolean;
+}
+
+export function lineOption(categories: readonly string[], series: readonly LineSeries[], look: LineLook = {}): ChartOption {
+  const window = lastWindow(categories.length, look.inView);
   return {
     legend: { show: true, top: 0 },
     tooltip: { trigger: 'axis' },
     grid: { left: 12, right: 12, top: 36, bottom: 48, containLabel: true },
     xAxis: { type: 'category', data: [...categories], boundaryGap: false, axisLabel: { lineHeight: 30 } },
-    yAxis: { type: 'value', show: false, splitNumber: 4 },
+    yAxis: look.labelled ? { type: 'value', splitNumber: 4, splitLine: { lineStyle: { type: 'dashed' } } } : { type: 'value', show: false, splitNumber: 4 },
     // Touch moves the window along the categories; its width stays.
     dataZoom: [
       { type: 'inside', ...window, zoomLock: true, moveOnMouseWheel: true },
@@ -70,7 +77,21 @@ export function lineOption(categories: readonly string[], series: readonly LineS
       smooth: true,
       lineStyle: { width: 2 },
       symbol: 'emptyCircle',
-      label: { show: false },
+      showAllSymbol: true,
+      label: { show: !!look.labelled },
+      emphasis: { focus: 'series' },
     })),
   };
+}
+
+/** The statement's chart: sales and takings of each day or month, four in view, every point labelled. */
+export function statementChartOption(rows: ReadonlyArray<{ label: string; sale: number; received: number }>): ChartOption {
+  return lineOption(
+    rows.map((r) => r.label),
+    [
+      { name: '销售', values: rows.map((r) => r.sale) },
+      { name: '实收', values: rows.map((r) => r.received) },
+    ],
+    { inView: 4, labelled: true },
+  );
 }

@@ -21,7 +21,7 @@ const MAIN = [
   ['/pages/index/index', '首页', { tab: true, ownBar: true, pull: true }],
   ['/pages/index/webview', '', { ownBar: true, barColor: '#FFFFFF', barTextDark: true }],
   ['/pages/member/index', '会员管理', { ...THEMED, tab: true, pull: true }],
-  ['/pages/stats/index', '统计报表', { tab: true }],
+  ['/pages/stats/index', '统计报表', { ...THEMED, tab: true }],
   ['/pages/my/index', '我的', { tab: true, ownBar: true, pull: true }],
   ['/pages/my/pwd', '修改密码'],
   ['/pages/my/print', '打印设置', PULL],
@@ -41,7 +41,7 @@ const SUB = [
   ['/pages_sub/score/convert/info', '积分兑换', THEMED],
   ['/pages_sub/score/setting/index', '积分设置'],
   ['/pages_sub/all/index', '功能中心', THEMED],
-  ['/pages_sub/stats/statement/index', '对账单', PULL],
+  ['/pages_sub/stats/statement/index', '对账单', { ...PULL, barColor: '#1677FE' }],
   ['/pages_sub/stats/member/index', '会员报表', PULL],
   ['/pages_sub/stats/user/index', '员工报表', PULL],
   ['/pages_sub/stats/sale/index', '商品报表', PULL],
@@ -73,8 +73,8 @@ const PRODUCT = [
   ['/pagesProduct/setting/index', '系统设置'],
   ['/pagesProduct/setting/yuyue', '预约设置'],
   ['/pagesProduct/setting/entbase', '企业设置'],
-  ['/pagesProduct/setting/paySetting', '结算方式'],
-  ['/pagesProduct/setting/ent_style', '主题切换'],
+  ['/pagesProduct/setting/paySetting', '结算方式', THEMED],
+  ['/pagesProduct/setting/ent_style', '主题切换', THEMED],
   ['/pagesProduct/setting/kefu', '联系客服'],
   ['/pagesProduct/setting/backup', '数据备份'],
   ['/pagesProduct/setting/qrcode', '商家二维码'],
@@ -149,6 +149,11 @@ export const RESERVATION_INFO = '/pagesProduct/reservation/info' satisfies Route
 export const FISH_RECORD_INFO = '/pages_fish/fish/record/info' satisfies RoutePath;
 export const PAY_SETTING = '/pagesProduct/setting/paySetting' satisfies RoutePath;
 export const THEME_SETTING = '/pagesProduct/setting/ent_style' satisfies RoutePath;
+export const STATS_TAB = '/pages/stats/index' satisfies RoutePath;
+export const STATEMENT = '/pages_sub/stats/statement/index' satisfies RoutePath;
+export const MEMBER_REPORT = '/pages_sub/stats/member/index' satisfies RoutePath;
+export const STAFF_REPORT = '/pages_sub/stats/user/index' satisfies RoutePath;
+export const PRODUCT_REPORT = '/pages_sub/stats/sale/index' satisfies RoutePath;
 /** In the route table only; no menu of the app opens it. */
 export const PRINT_SETTING = '/pages/my/print' satisfies RoutePath;
 /** The pages that open when the app is started at their own address: each takes no query and no screen links it. */

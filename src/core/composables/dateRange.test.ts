@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dayColumns, dayOfColumns, pickableDays, quickPeriodRange, useDateRange, type QuickPeriod } from '@/core/composables/dateRange';
+import { dayColumns, dayOfColumns, lastFourMonths, pickableDays, quickPeriodRange, useDateRange, type QuickPeriod } from '@/core/composables/dateRange';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -15,8 +15,29 @@ describe('quickPeriodRange', () => {
     ['last month in January is December of the year before', 'lastmonth', '2024-01-15', '2023-12-01', '2023-12-31'],
     ['last month ends on its true last day in a leap year', 'lastmonth', '2024-03-31', '2024-02-01', '2024-02-29'],
     ['and in a common year', 'lastmonth', '2023-03-31', '2023-02-01', '2023-02-28'],
+    ['on the 31st, yesterday is the 30th', 'yestoday', '2024-05-31', '2024-05-30', '2024-05-30'],
+    ['on the 31st, seven days back stay in the month', 'last7day', '2024-05-31', '2024-05-24', '2024-05-31'],
+    ['on the 31st, this month is the whole month', 'month', '2024-05-31', '2024-05-01', '2024-05-31'],
+    ['on the 31st, last month ends on its 30th', 'lastmonth', '2024-05-31', '2024-04-01', '2024-04-30'],
+    ['on the 1st, yesterday is the last of the month before', 'yestoday', '2024-05-01', '2024-04-30', '2024-04-30'],
+    ['on the 1st, seven days back reach into the month before', 'week', '2024-05-01', '2024-04-24', '2024-05-01'],
+    ['on the 1st, this month is that day alone', 'month', '2024-05-01', '2024-05-01', '2024-05-01'],
+    ['on the 1st of January, last month is December', 'lastmonth', '2025-01-01', '2024-12-01', '2024-12-31'],
+    ['on 29 February, today', 'today', '2024-02-29', '2024-02-29', '2024-02-29'],
+    ['on 29 February, seven days back', 'last7day', '2024-02-29', '2024-02-22', '2024-02-29'],
+    ['on 29 February, this month', 'month', '2024-02-29', '2024-02-01', '2024-02-29'],
+    ['on 29 February, last month is January', 'lastmonth', '2024-02-29', '2024-01-01', '2024-01-31'],
   ])('%s', (_case, period, today, start, end) => {
     expect(quickPeriodRange(period, new Date(`${today}T09:30:00`))).toEqual({ start_date: start, end_date: end });
+  });
+
+  it.each([
+    ['31 May', '2024-05-31', '2024-02', '2024-05'],
+    ['31 March, back into the year before', '2024-03-31', '2023-12', '2024-03'],
+    ['29 February', '2024-02-29', '2023-11', '2024-02'],
+    ['the 1st', '2024-07-01', '2024-04', '2024-07'],
+  ])('gives the four months of a monthly chart on %s', (_case, today, start, end) => {
+    expect(lastFourMonths(new Date(`${today}T09:30:00`))).toEqual({ start_date: start, end_date: end });
   });
 
   it('lets the pickers choose from three years before today up to today', () => {

@@ -50,6 +50,16 @@ export function quickPeriodRange(period: QuickPeriod, today: Date = new Date()):
   }
 }
 
+/**
+ * The four months of a monthly chart on the day `today`: from the month three months before the
+ * current one to the current one, as "YYYY-MM". Stepped from the first of the month, so that
+ * the 29th to the 31st never overflow into the wrong month.
+ */
+export function lastFourMonths(today: Date = new Date()): DateRange {
+  const month = dayjs(today).startOf('month');
+  return { start_date: month.subtract(3, 'month').format('YYYY-MM'), end_date: month.format('YYYY-MM') };
+}
+
 /** What a date picker of a period may choose: from three years before today up to today. */
 export function pickableDays(today: Date = new Date()): { min: Date; max: Date } {
   const day = dayjs(today).startOf('day');

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { call, type CallOutcome } from '@/core/call/call';
 import { toList, toNumber, toRecord, toText } from '@/core/call/decode';
 import { useLoad, type Load } from '@/core/composables/useLoad';
-import type { StatsKey, StatsPeriod, StatsQuery } from '@/types/stats';
+import type { DateType, StatsKey, StatsPeriod, StatsQuery } from '@/types/stats';
 
 const UPDATED_FORMAT = 'MM-DD HH:mm:ss';
 
@@ -142,7 +142,54 @@ function decodeTurnover(data: unknown): TrendRow[] | null {
   );
 }
 
-/** "/Stats/saleTurnover" without `date_type`: the rows of the trend, in the reply's order; null when the reply names none. */
-export function saleTurnover(period: StatsPeriod): Promise<CallOutcome<TrendRow[] | null>> {
-  return call('/Stats/saleTurnover', { start_date: period.start_date, end_date: period.end_date }, { decode: decodeTurnover });
+/**
+ * "/Stats/saleTurnover": the rows of the trend, in the reply's order; null when the reply names
+ * none. The old-style home sends no `date_type`; the statement sends its step.
+ */
+export function saleTurnover(period: StatsPeriod, dateType?: DateType): Promise<CallOutcome<TrendRow[] | null>> {
+  const body = { start_date: period.start_date, end_date: period.end_date, ...(dateType ? { date_type: dateType } : {}) };
+  return call('/Stats/saleTurnover', body, { decode: decodeTurnover });
 }
+
+/** The statement's figures, in the order of its grid; `null` leaves a cell empty. */
+export const STATEMENT_GRID: ReadonlyArray<ReadonlyArray<readonly [StatsKey, string, boolean] | null>> = [
+  [
+    ['saleTotal', '销售额', true],
+    ['turnover', '实收金额', true],
+  ],
+  [
+    ['orderbackTotal', '退单金额', true],
+    ['cashoutTotal', '提现金额', true],
+  ],
+  [
+    ['saleNoMemberTotal', '散客消费', true],
+    ['saleMemberTotal', '会员消费', true],
+  ],
+  [
+    ['saleConsumeTotal', '快速消费', true],
+    ['saleProductConsumeTotal', '商品消费', true],
+  ],
+  [
+    ['memberTodayDeposit', '充值金额', true],
+    ['memberTodayDepositCount', '充值次数', false],
+  ],
+  [
+    ['memberTodayGiveDeposit', '赠送金额', true],
+    ['memberTodayRoundFeeDeposit', '抹零金额', true],
+  ],
+  [
+    ['memberTodayCardCount', '办卡张数', false],
+    ['memberTodayCutCardCount', '销卡次数', false],
+  ],
+  [
+    ['memberCardTodaySurplusPrice', '办卡金额', true],
+    ['memberTodayCount', '新增会员', false],
+  ],
+  [['saleTodayCount', '订单数', false], null],
+];
+
+/** The grid lines after which a group of the statement ends. */
+export const STATEMENT_GROUP_ENDS: ReadonlySet<number> = new Set([1, 3, 5]);
+
+/** The seventeen figures the statement asks. */
+export const STATEMENT_KEYS: readonly StatsKey[] = STATEMENT_GRID.flat().flatMap((cell) => (cell ? [cell[0]] : []));
