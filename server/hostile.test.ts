@@ -191,6 +191,8 @@ function shopData(): Db {
     member_price_discount: 0,
     default_level: 0,
   });
+  // The test mail goes only to a backup address the shop has saved.
+  db.memberSetting = { memberReg: false, memberRegState: true, memberRegLevel: 1, memberRegScore: 0, autoBackup: true, backupMail: 'shop@example.com' };
   return db;
 }
 
@@ -417,15 +419,54 @@ function rows({ token, orderid }: Names): Row[] {
       route: 'POST /api/ent/MemberSettingSave',
       base: {
         formData: {
-          memberReg: flag(true),
-          memberRegState: flag(false),
+          memberReg: optional(flag(true)),
+          memberRegState: optional(flag(false)),
           memberRegLevel: optional(id(2, 99)),
           memberRegScore: optional(int(10, -1, 100_001)),
+          autoBackup: optional(flag(true)),
+          backupMail: optional(text('shop@example.com', 'not-a-mail')),
         },
       },
     },
     { route: 'POST /api/MemberApp/getQrCode_mini_app', base: {} },
     { route: 'GET /api/MemberApp/regcode/:name' },
+    { route: 'POST /api/MemberApp/getQrCode', base: {} },
+    { route: 'POST /api/kefu', base: {} },
+    { route: 'POST /api/ent/Info', base: {} },
+    { route: 'POST /api/ent/Save', base: { formData: { ent_shortname: text('新店名', 'x'.repeat(31)) } } },
+    { route: 'POST /api/ent/LogoUpload', upload: { field: 'imgFile', query: '' } },
+    { route: 'POST /api/ent/changepwdSave', base: { open_pwd: flag(0), new_pwd: optional(text('4321', '12')), new_pwd_confirm: optional(text('4321', '1234')) } },
+    {
+      route: 'POST /api/ent/ScoreSettingSave',
+      base: {
+        formData: {
+          open_score: flag(true),
+          open_score_type: text('b', 'c'),
+          score_num_a: decimal('2', 0, 10001),
+          score_num_b: decimal(5, -1, 101),
+          exclusions: texts(['deposit'], 'refund'),
+        },
+      },
+    },
+    { route: 'POST /api/ent/ScoreSetting', base: {} },
+    { route: 'POST /api/ent/MsgSetting', base: {} },
+    { route: 'POST /api/backup/sendmail', base: {} },
+    {
+      route: 'POST /api/ent/MsgSettingSave',
+      base: {
+        formData: {
+          open: flag(false),
+          memberReg: texts(['weixin', 'sms'], 'mail'),
+          consume: texts(['sms'], 'mail'),
+          product_consume: texts(['weixin'], 'mail'),
+          deposit: texts(['weixin'], 'mail'),
+          open_card: texts(['weixin'], 'mail'),
+          cut_card: texts(['weixin'], 'mail'),
+          order_back: texts(['weixin'], 'mail'),
+          cash_out: texts(['weixin'], 'mail'),
+        },
+      },
+    },
     {
       route: 'POST /api/MemberCard/cut',
       base: {
@@ -539,10 +580,12 @@ function rows({ token, orderid }: Names): Row[] {
       route: 'POST /api/ent/MemberSettingSave',
       base: {
         formData: {
-          memberReg: flag(true),
-          memberRegState: flag(false),
+          memberReg: optional(flag(true)),
+          memberRegState: optional(flag(false)),
           memberRegLevel: optional(id(2, 99)),
           memberRegScore: optional(int(10, -1, 100_001)),
+          autoBackup: optional(flag(true)),
+          backupMail: optional(text('shop@example.com', 'not-a-mail')),
         },
       },
     },
@@ -693,7 +736,8 @@ describe('hostile bodies on every path', () => {
           const field = row.upload?.field ?? 'file';
           const at = url + (row.upload?.query ?? '');
           for (const [label, [type, payload]] of uploads(field)) check(label, await post(shop, token, at, type, payload), true);
-          if (row.upload) {
+          // A path that takes its record from the token (query '') has no query to get wrong.
+          if (row.upload?.query) {
             const [type, payload] = multipart([{ name: field, filename: 'p.png', data: PNG }]);
             for (const query of ['', '?id=x', '?id=0', '?id=1.5', '?id=0x10', '?id=99999', '?id=1&id=2', `?id=${'9'.repeat(30)}`]) {
               check(`query ${query}`, await post(shop, token, url + query, type, payload), true);
