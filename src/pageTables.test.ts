@@ -17,6 +17,7 @@ import { rows as member } from '@/testing/pageRows/member';
 import { rows as home } from '@/testing/pageRows/home';
 import { rows as order } from '@/testing/pageRows/order';
 import { rows as staff } from '@/testing/pageRows/staff';
+import { rows as setting } from '@/testing/pageRows/setting';
 
 // The chart library paints on a canvas that the test DOM does not have; the tables look at the
 // text around a chart, so a chart here only takes its options.
@@ -24,7 +25,7 @@ vi.mock('@/components/charts/echarts', () => ({
   init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined, on: () => undefined }),
 }));
 
-const ALL: PageRows[] = [sale, member, home, order, staff];
+const ALL: PageRows[] = [sale, member, home, order, staff, setting];
 const loads = ALL.flatMap((r) => r.loads);
 const taps = ALL.flatMap((r) => r.taps);
 
