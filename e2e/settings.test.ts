@@ -2,7 +2,7 @@
 // the refund password makes a refund ask for it, the points rule changes what a sale earns, and
 // notifications and backup read back after the app starts again.
 import type { Locator, Page } from '@playwright/test';
-import { CASHIER, CASHIER_RESULT, expect, memberByPhone, openMemberDetail, signedInAtHome, test, topPage, type Shop } from './fixtures';
+import { CASHIER, CASHIER_RESULT, expect, memberByPhone, openMemberDetail, signIn, signedInAtHome, test, topPage, type Shop } from './fixtures';
 
 const HOME = '/pages/index/index';
 const CENTRE = '/pages_sub/all/index';
@@ -153,4 +153,16 @@ test('notifications and backup settings read back after the app starts again', a
   backup = await fromCentre(page, '数据备份', '/pagesProduct/setting/backup');
   await expect(backup.getByPlaceholder('请输入邮箱地址')).toHaveValue('owner@example.com');
   await expect(backup.getByRole('switch', { name: '自动备份' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a refused login leads to customer service, whose contact comes without a sign-in', async ({ page, shop }) => {
+  const staff = shop.db.staff.find((s) => s.user_account === 'xiaoli');
+  if (staff) staff.user_state = 0;
+  const contact = page.waitForRequest((r) => r.url().endsWith('/api/kefu'));
+  await signIn(page, shop, 'xiaoli');
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pagesProduct/setting/kefu');
+  expect((await contact).headers().authorization).toBeUndefined();
+  await expect(topPage(page).getByText('chenlan-kefu')).toBeVisible();
+  await expect(topPage(page).locator('[data-test="tel"]')).not.toBeEmpty();
 });
