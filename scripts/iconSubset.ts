@@ -41,6 +41,7 @@ export const KEPT_ICONS: readonly string[] = [
   'user-circle-o',
   'user-o',
   'wap-home-o',
+  'wechat',
 ];
 
 const ICON_CSS = /\/vant\/es\/icon\/index\.css$/;

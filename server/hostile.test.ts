@@ -199,6 +199,8 @@ function shopData(): Db {
     member_price_discount: 0,
     default_level: 0,
   });
+  // The test mail goes only to a backup address the shop has saved.
+  db.memberSetting = { memberReg: false, memberRegState: true, memberRegLevel: 1, memberRegScore: 0, autoBackup: true, backupMail: 'shop@example.com' };
   return db;
 }
 
@@ -434,6 +436,8 @@ function rows({ token, orderid }: Names): Row[] {
           yuyue_start_time: optional(text('09:00', '9:00', '24:00', '09:60', '')),
           yuyue_end_time: optional(text('17:30', '17:3', 'noon')),
           yuyue_interval: optional(int(30, 0, -1, 1441)),
+          autoBackup: optional(flag(true)),
+          backupMail: optional(text('shop@example.com', 'not-a-mail')),
         },
       },
     },
@@ -442,6 +446,43 @@ function rows({ token, orderid }: Names): Row[] {
     { route: 'POST /api/Reservation/List', base: { page: int(1, 0), pageSize: int(10, 0), state: optional(int(1, -1, 5)), reservation_time: optional(text('2024-06-01', '2024/06/01', 'today')), searchKey: optional(text('林')) } },
     { route: 'POST /api/Reservation/Info', base: { id: id(1, 99999) } },
     { route: 'POST /api/Reservation/Update', base: { id: id(1, 99999), state: int(1, -1, 3, 5) } },
+    { route: 'POST /api/MemberApp/getQrCode', base: {} },
+    { route: 'POST /api/kefu', base: {} },
+    { route: 'POST /api/ent/Info', base: {} },
+    { route: 'POST /api/ent/Save', base: { formData: { ent_shortname: text('新店名', 'x'.repeat(31)) } } },
+    { route: 'POST /api/ent/LogoUpload', upload: { field: 'imgFile', query: '' } },
+    { route: 'POST /api/ent/changepwdSave', base: { open_pwd: flag(0), new_pwd: optional(text('4321', '12')), new_pwd_confirm: optional(text('4321', '1234')) } },
+    {
+      route: 'POST /api/ent/ScoreSettingSave',
+      base: {
+        formData: {
+          open_score: flag(true),
+          open_score_type: text('b', 'c'),
+          score_num_a: decimal('2', 0, 10001),
+          score_num_b: decimal(5, -1, 101),
+          exclusions: texts(['deposit'], 'refund'),
+        },
+      },
+    },
+    { route: 'POST /api/ent/ScoreSetting', base: {} },
+    { route: 'POST /api/ent/MsgSetting', base: {} },
+    { route: 'POST /api/backup/sendmail', base: {} },
+    {
+      route: 'POST /api/ent/MsgSettingSave',
+      base: {
+        formData: {
+          open: flag(false),
+          memberReg: texts(['weixin', 'sms'], 'mail'),
+          consume: texts(['sms'], 'mail'),
+          product_consume: texts(['weixin'], 'mail'),
+          deposit: texts(['weixin'], 'mail'),
+          open_card: texts(['weixin'], 'mail'),
+          cut_card: texts(['weixin'], 'mail'),
+          order_back: texts(['weixin'], 'mail'),
+          cash_out: texts(['weixin'], 'mail'),
+        },
+      },
+    },
     {
       route: 'POST /api/MemberCard/cut',
       base: {
@@ -637,6 +678,8 @@ function rows({ token, orderid }: Names): Row[] {
           yuyue_start_time: optional(text('09:00', '9:00', '24:00', '09:60', '')),
           yuyue_end_time: optional(text('17:30', '17:3', 'noon')),
           yuyue_interval: optional(int(30, 0, -1, 1441)),
+          autoBackup: optional(flag(true)),
+          backupMail: optional(text('shop@example.com', 'not-a-mail')),
         },
       },
     },
@@ -791,7 +834,8 @@ describe('hostile bodies on every path', () => {
           const field = row.upload?.field ?? 'file';
           const at = url + (row.upload?.query ?? '');
           for (const [label, [type, payload]] of uploads(field)) check(label, await post(shop, token, at, type, payload), true);
-          if (row.upload) {
+          // A path that takes its record from the token (query '') has no query to get wrong.
+          if (row.upload?.query) {
             const [type, payload] = multipart([{ name: field, filename: 'p.png', data: PNG }]);
             for (const query of ['', '?id=x', '?id=0', '?id=1.5', '?id=0x10', '?id=99999', '?id=1&id=2', `?id=${'9'.repeat(30)}`]) {
               check(`query ${query}`, await post(shop, token, url + query, type, payload), true);

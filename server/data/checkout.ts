@@ -6,7 +6,8 @@ import type { Db, StaffRecord } from '../db';
 import { TIME_FORMAT, nextId } from '../db';
 import { flag, idOf, int, isMissing, listOf, num, objectOf, Refusal, text, type Body } from '../envelope';
 import { staffIdOf, staffIdsOf } from '../staff';
-import { depositOffersOf, enabledPayWays, ordersOf, pointsFor, type OrderDepositLine, type OrderProductLine, type SaleOrder } from './sales';
+import { pointsOf } from './entSettings';
+import { depositOffersOf, enabledPayWays, ordersOf, type OrderDepositLine, type OrderProductLine, type SaleOrder } from './sales';
 import { UNLIMITED_SURPLUS, findMember, memberTables, type MemberRow } from './members';
 import { checkProductSale, isCountCardItem, productsOf, takeStock } from './products';
 import { memberFieldsOf, orderKey } from './orders';
@@ -303,7 +304,7 @@ function planSale(db: Db, form: Body, staff: StaffRecord, now: number): SalePlan
   const shop_id = askedShop > 0 ? askedShop : (db.shops[0]?.shop_id ?? 0);
 
   const purchase = order_type !== 'deposit';
-  const points = member && purchase ? pointsFor(income) : 0;
+  const points = member && purchase ? pointsOf(db, order_type, income) : 0;
   const moneyAfter = member ? storedCents(member.money) - balanceOut + balanceIn : 0;
   const id = nextId(ordersOf(db));
 

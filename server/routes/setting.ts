@@ -16,6 +16,12 @@ import { issueToken } from '../auth';
 import { SignInThrottle } from '../throttle';
 import { isMobileNumber } from '../../src/shared/mobile';
 import type { LoginResult } from '../../src/types/user';
+import multipart from '@fastify/multipart';
+import { randomBytes } from 'node:crypto';
+import { onePicture, pictureType, UPLOAD_LIMITS } from '../uploads';
+import { PICTURE_PATH, picturesOf } from '../data/members';
+import { refundSettingOf } from '../data/orders';
+import { EMAIL, msgSettingOf, readMsgSetting, readScoreSetting, scoreSettingOf, sentMailsOf, smsLeftOf, TEST_MAIL_WAIT_MS } from '../data/entSettings';
 
 const MEMBER = { config: { right: 'mobileClient' as const } };
 const ADMIN = { config: { right: 'mobileClientAdmin' as const } };
@@ -30,6 +36,10 @@ export interface MemberSettingRow extends ReservationSetting {
   memberRegLevel: number;
   /** the points self-registered members are given */
   memberRegScore: number;
+  /** the nightly backup mail is on */
+  autoBackup?: boolean;
+  /** where the backup mail goes */
+  backupMail?: string;
 }
 
 /** Reservations as a shop that never set them has them: open Monday to Friday, 9 to 17, every half hour. */
@@ -44,7 +54,7 @@ export const RESERVATION_DEFAULTS: ReservationSetting = {
 /** The shop's member settings; a shop that never saved them has the defaults. */
 export function memberSettingOf(db: Db): MemberSettingRow {
   const kept = db.memberSetting as Partial<MemberSettingRow> | undefined;
-  const first = { memberReg: false, memberRegState: true, memberRegLevel: defaultLevel(db)?.id ?? 0, memberRegScore: 0, ...RESERVATION_DEFAULTS };
+  const first = { memberReg: false, memberRegState: true, memberRegLevel: defaultLevel(db)?.id ?? 0, memberRegScore: 0, autoBackup: false, backupMail: '', ...RESERVATION_DEFAULTS };
   return kept && typeof kept === 'object' ? { ...first, ...kept } : first;
 }
 
@@ -73,6 +83,14 @@ function readSetting(db: Db, form: Body, now: MemberSettingRow): MemberSettingRo
   onOff('memberReg', '会员注册开关');
   onOff('memberRegState', '会员注册状态');
   onOff('yuyueClose', '预约功能');
+  const backup = flag(form, 'autoBackup', '自动备份');
+  if (backup !== undefined) next.autoBackup = backup === 1;
+  if (!isMissing(form.backupMail)) {
+    const mail = text(form, 'backupMail', '邮箱', { max: 100 });
+    if (mail && !EMAIL.test(mail)) throw new Refusal('邮箱格式错误');
+    next.backupMail = mail;
+  }
+  if (next.autoBackup && !next.backupMail) throw new Refusal('请输入邮箱地址');
   if (!isMissing(form.memberRegLevel)) {
     next.memberRegLevel = int(form, 'memberRegLevel', '注册会员等级', { min: 1 });
     if (!findLevel(db, next.memberRegLevel)) throw new Refusal('注册会员等级不存在');
@@ -224,4 +242,123 @@ export function settingRoutes(app: FastifyInstance, service: Service, clock: () 
     if (!member) return refuse('会员不存在');
     return ok({ id: mid });
   });
+
+  // The enterprise record as its settings page edits it: the logo as a list of one picture.
+  app.post('/ent/Info', ADMIN, async (req) => {
+    const db = tenantOf(req);
+    bodyOf(req);
+    const { ent_account: _a, open_pwd: _p, ...ent } = db.ent;
+    void _a;
+    void _p;
+    return ok({ ...ent, ent_logo: ent.ent_logo ? [{ url: ent.ent_logo }] : [] });
+  });
+
+  app.post('/ent/Save', ADMIN, async (req) => {
+    const db = tenantOf(req);
+    const form = formOf(bodyOf(req));
+    db.ent.ent_shortname = text(form, 'ent_shortname', '企业名称', { required: true, max: SHOP_NAME_MAX });
+    return ok({ entInfo: entInfoOf(db) }, '保存成功');
+  });
+
+  void app.register(async (scope) => {
+    await scope.register(multipart, { limits: UPLOAD_LIMITS });
+    scope.post('/ent/LogoUpload', ADMIN, async (req) => {
+      const db = tenantOf(req);
+      const photo = await onePicture(req, 'imgFile', '请上传图片');
+      const pictures = picturesOf(db);
+      const old = db.ent.ent_logo.indexOf(PICTURE_PATH);
+      if (old >= 0) pictures.delete(db.ent.ent_logo.slice(old + PICTURE_PATH.length));
+      const type = pictureType(photo);
+      const name = `${randomBytes(12).toString('hex')}.${type}`;
+      pictures.set(name, { type, bytes: photo });
+      db.ent.ent_logo = `${req.protocol}://${req.host}${scope.prefix}${PICTURE_PATH}${name}`;
+      return ok({ entInfo: entInfoOf(db) }, '上传成功');
+    });
+  });
+
+  // The refund password: a password sent must come with its confirmation; the switch alone
+  // keeps the password the shop holds, but cannot be turned on without one.
+  app.post('/ent/changepwdSave', ADMIN, async (req) => {
+    const db = tenantOf(req);
+    const body = bodyOf(req);
+    const open = flag(body, 'open_pwd', '退单密码开关');
+    if (open === undefined) return refuse('请设置退单密码开关');
+    const typed = body.new_pwd;
+    const again = body.new_pwd_confirm;
+    const setting = refundSettingOf(db);
+    if (!isMissing(typed) || !isMissing(again)) {
+      if (typeof typed !== 'string' || typeof again !== 'string') return refuse('请输入密码');
+      if (typed.length < 3 || typed.length > 20) return refuse('长度在 3 到 20 个字符');
+      if (typed !== again) return refuse('两次输入密码不一致!');
+      setting.password_hash = await passwordHash(typed);
+    } else if (open === 1 && !setting.password_hash) {
+      return refuse('请设置退单密码');
+    }
+    db.ent.open_pwd = open;
+    return ok(null, '设置成功');
+  });
+
+  app.post('/ent/ScoreSetting', ADMIN, async (req) => {
+    const db = tenantOf(req);
+    bodyOf(req);
+    const rule = scoreSettingOf(db);
+    return ok({ scoreSetting: { ...rule, exclusions: [...rule.exclusions] } });
+  });
+
+  app.post('/ent/ScoreSettingSave', ADMIN, async (req) => {
+    const db = tenantOf(req);
+    db.scoreSetting = readScoreSetting(formOf(bodyOf(req)));
+    return ok(null, '保存成功');
+  });
+
+  app.post('/ent/MsgSetting', ADMIN, async (req) => {
+    const db = tenantOf(req);
+    bodyOf(req);
+    const setting = msgSettingOf(db);
+    return ok({ msgSetting: JSON.parse(JSON.stringify(setting)), smsNum: smsLeftOf(db) });
+  });
+
+  app.post('/ent/MsgSettingSave', ADMIN, async (req) => {
+    const db = tenantOf(req);
+    db.msgSetting = readMsgSetting(formOf(bodyOf(req)));
+    return ok(null, '保存成功');
+  });
+
+  // The stand-in mails nothing: it records the test mail to the stored address.
+  app.post('/backup/sendmail', ADMIN, async (req) => {
+    const db = tenantOf(req);
+    bodyOf(req);
+    const setting = memberSettingOf(db);
+    if (!setting.autoBackup || !setting.backupMail) return refuse('请先开启自动备份并保存邮箱');
+    const mails = sentMailsOf(db);
+    const last = mails[mails.length - 1];
+    if (last && clock() - last.at < TEST_MAIL_WAIT_MS) return refuse('发送过于频繁，请稍后再试');
+    mails.push({ to: setting.backupMail, at: clock() });
+    return ok(null, '邮件已发送');
+  });
+
+  // The member query code: the stand-in draws its own picture, as inline data.
+  app.post('/MemberApp/getQrCode', MEMBER, async (req) => {
+    const db = tenantOf(req);
+    bodyOf(req);
+    return ok(svgData(registrationCode(`query:${db.ent.ent_account}`)));
+  });
+
+  // Needed before a sign-in too: the login page sends refused users here.
+  app.post('/kefu', { config: { public: true } }, async (req) => {
+    bodyOf(req);
+    return ok({ img: svgData(registrationCode('kefu')), name: 'chenlan-kefu', desc: '工作日 9:00-18:00 在线，添加客服微信获取1对1指导。' });
+  });
+}
+
+function svgData(svg: string): string {
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+/** The enterprise record a change of name or logo gives back, as the login gives it. */
+function entInfoOf(db: Db): Record<string, unknown> {
+  const { ent_account: _a, open_pwd: _p, ...ent } = db.ent;
+  void _a;
+  void _p;
+  return { ...ent };
 }

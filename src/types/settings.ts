@@ -45,3 +45,48 @@ export interface MemberSettingSaveBody {
 export interface StyleSaveBody {
   style: string;
 }
+
+/** The order kinds that the points rules may exclude, in the page's order. */
+export type ScoreExclusion = 'deposit' | 'consume' | 'product_consume' | 'open_card';
+
+/** The shop's points rules, as "/ent/ScoreSetting" gives them and "/ent/ScoreSettingSave" takes them. */
+export interface ScoreSetting {
+  open_score: boolean;
+  /** "a": one point per `score_num_a` yuan; "b": `score_num_b` percent of the amount */
+  open_score_type: 'a' | 'b';
+  score_num_a: number | string;
+  score_num_b: number | string;
+  exclusions: ScoreExclusion[];
+  [key: string]: unknown;
+}
+
+/** The channels of an event notification. */
+export type MsgChannel = 'weixin' | 'sms';
+
+/** The events a notification may be sent for, in the page's order. */
+export type MsgEvent = 'memberReg' | 'consume' | 'product_consume' | 'deposit' | 'open_card' | 'cut_card' | 'order_back' | 'cash_out';
+
+/** The notification settings: the master switch and the channels of each event. */
+export type MsgSetting = { open: boolean } & Record<MsgEvent, MsgChannel[]>;
+
+/** The `data` of "/ent/MsgSetting". */
+export interface MsgSettingData {
+  msgSetting: MsgSetting;
+  /** text messages the shop has left */
+  smsNum: number;
+}
+
+/** The customer service's contact, from "/kefu". */
+export interface KefuContact {
+  img: string;
+  name: string;
+  desc: string;
+}
+
+/** The enterprise record that "/ent/Info" gives: its logo as a list of uploaded pictures. */
+export interface EntRecord {
+  ent_name?: string;
+  ent_shortname?: string;
+  ent_logo?: Array<{ url?: string }>;
+  [key: string]: unknown;
+}

@@ -69,16 +69,16 @@ const PRODUCT = [
   ['/pagesProduct/user/commissionlist', '提成记录', PULL],
   ['/pagesProduct/user/job/index', '职位管理', PULL],
   ['/pagesProduct/user/job/add', '添加职位'],
-  ['/pagesProduct/ent/message/setting', '消息通知', PULL],
-  ['/pagesProduct/setting/index', '系统设置'],
+  ['/pagesProduct/ent/message/setting', '消息通知', THEMED_PULL],
+  ['/pagesProduct/setting/index', '系统设置', THEMED],
   ['/pagesProduct/setting/yuyue', '预约设置'],
-  ['/pagesProduct/setting/entbase', '企业设置'],
+  ['/pagesProduct/setting/entbase', '企业设置', THEMED],
   ['/pagesProduct/setting/paySetting', '结算方式', THEMED],
   ['/pagesProduct/setting/ent_style', '主题切换', THEMED],
-  ['/pagesProduct/setting/kefu', '联系客服'],
+  ['/pagesProduct/setting/kefu', '联系客服', THEMED],
   ['/pagesProduct/setting/backup', '数据备份'],
-  ['/pagesProduct/setting/qrcode', '商家二维码'],
-  ['/pagesProduct/setting/tuidanpwd', '退单密码'],
+  ['/pagesProduct/setting/qrcode', '商家二维码', THEMED],
+  ['/pagesProduct/setting/tuidanpwd', '退单密码', THEMED],
   ['/pagesProduct/psi/purchase/index', '商品进货'],
   ['/pagesProduct/psi/stockcheck/index', '库存盘点'],
   ['/pagesProduct/psi/SelectModelNormal', '选择商品'],
@@ -138,6 +138,8 @@ export const ORDER_INFO = '/pages_sub/order/info' satisfies RoutePath;
 /** The customer-service page; the login page replaces itself with it after some refusals. */
 export const CUSTOMER_SERVICE = '/pagesProduct/setting/kefu' satisfies RoutePath;
 export const SHOP_QRCODE = '/pagesProduct/setting/qrcode' satisfies RoutePath;
+export const ENT_DETAILS = '/pagesProduct/setting/entbase' satisfies RoutePath;
+export const REFUND_PASSWORD = '/pagesProduct/setting/tuidanpwd' satisfies RoutePath;
 export const RESERVATION_LIST = '/pagesProduct/reservation/index' satisfies RoutePath;
 export const MESSAGE_SETTING = '/pagesProduct/ent/message/setting' satisfies RoutePath;
 export const SCORE_SETTING = '/pages_sub/score/setting/index' satisfies RoutePath;

@@ -16,6 +16,8 @@ export interface AppSettings {
   imageHost: string;
   /** the online help centre */
   helpCentre: string;
+  /** the customer service's telephone number, shown on its page */
+  supportPhone: string;
   /** the app's identifier sent by the version check */
   appId: string;
   /** the login account the sign-up result page shows until it is given the new shop's */
@@ -38,6 +40,7 @@ function defaults(): AppSettings {
     signupSite: `${origin}/site`,
     imageHost: origin,
     helpCentre: `${origin}/site/help.html`,
+    supportPhone: '400-800-6600',
     appId: '__SHOPAPP_MEMBER__',
     signupPlaceholderAccount: 'admin',
     signupPlaceholderPassword: '907381',

@@ -18,6 +18,8 @@ export interface RemoteSettingsOptions<S extends object> extends Omit<LoadOption
   notLoadedText?: string;
   /** the toast of an accepted save; by default the server's message, if any */
   savedText?: string | false;
+  /** the screen's reaction to an accepted save (a dialog, a pause); the save stays busy through it */
+  onSaved?: (next: S) => unknown;
 }
 
 export interface RemoteSettings<S extends object> {
@@ -32,7 +34,7 @@ export interface RemoteSettings<S extends object> {
 }
 
 export function useRemoteSettings<S extends object>(options: RemoteSettingsOptions<S>): RemoteSettings<S> {
-  const { load: fetch, save, saving, notLoadedText, savedText, ...loadOptions } = options;
+  const { load: fetch, save, saving, notLoadedText, savedText, onSaved, ...loadOptions } = options;
   const load = useLoad<S>({ ...loadOptions, fetch });
   const action = useAction(saving);
   const editable = computed(() => load.ready.value && load.status.value !== 'loading' && !action.busy.value);
@@ -44,12 +46,16 @@ export function useRemoteSettings<S extends object>(options: RemoteSettingsOptio
       return false;
     }
     const next = { ...current, ...patch };
-    const outcome = await action.run(() => save(next));
-    if (outcome?.kind !== 'accepted') return false;
-    load.data.value = next;
-    const text = savedText === undefined ? outcome.message : savedText;
-    if (text) showToast(text, { icon: 'none' });
-    return true;
+    const outcome = await action.run(() => save(next), {
+      onOutcome: async (done) => {
+        if (done.kind !== 'accepted') return;
+        load.data.value = next;
+        const text = savedText === undefined ? done.message : savedText;
+        if (text) showToast(text, { icon: 'none' });
+        await onSaved?.(next);
+      },
+    });
+    return outcome?.kind === 'accepted';
   }
 
   return { load, values: load.data, editable, action, change };
