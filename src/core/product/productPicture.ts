@@ -2,8 +2,8 @@
 // becomes the pending picture that the next save uploads, and is replaced by its compressed copy
 // once that is ready, so a save made before then uploads the crop itself. Removing the stored
 // picture leaves it out of the save, which has the server remove it. Nothing is uploaded here.
-import { computed, onBeforeUnmount, ref, shallowRef } from 'vue';
-import { chooseImage, compressImage, revokeTempFile } from '@/platform/media';
+import { computed, ref, shallowRef } from 'vue';
+import { usePictureCrop } from '@/core/composables/usePictureCrop';
 import { pictureAddress } from '@/core/app/picture';
 import type { ProductPicture } from '@/types/product';
 
@@ -22,9 +22,8 @@ export function useProductPicture() {
   const pending = ref<string | null>(null);
   /** The crop shown in place of the stored picture. */
   const chosen = ref<string | null>(null);
-  /** The picture being cropped. */
-  const cropSrc = ref('');
-  const made = new Set<string>();
+  const crop = usePictureCrop();
+  const cropSrc = crop.cropSrc;
 
   /** The pictures of a loaded record: the first is shown and kept unless removed. */
   function showStored(list: readonly ProductPicture[] | undefined): void {
@@ -39,42 +38,25 @@ export function useProductPicture() {
   });
 
   async function pick(): Promise<void> {
-    if (fileList.value.length || cropSrc.value) return;
-    try {
-      const path = (await chooseImage({ count: 1, sizeType: ['compressed'] })).tempFilePaths[0];
-      if (path) cropSrc.value = path;
-    } catch {
-      // A cancelled choice changes nothing.
-    }
-  }
-
-  function closeCropper(): void {
-    revokeTempFile(cropSrc.value);
-    cropSrc.value = '';
+    if (fileList.value.length) return;
+    await crop.choose();
   }
 
   function oncancel(): void {
-    closeCropper();
+    crop.close();
     pending.value = null;
     chosen.value = null;
   }
 
   function onok(path: string): void {
-    closeCropper();
-    made.add(path);
+    crop.cropped(path);
     pending.value = path;
     chosen.value = path;
     const side = PRODUCT_PICTURE.side;
-    compressImage({ src: path, quality: PRODUCT_PICTURE.quality, compressedWidth: side, compressedHeight: side }).then(
-      (compressed) => {
-        const file = compressed?.tempFilePath;
-        if (!file) return;
-        made.add(file);
-        // A picture removed or replaced meanwhile stays so.
-        if (pending.value === path) pending.value = file;
-      },
-      () => undefined,
-    );
+    void crop.compress(path, { width: side, height: side, quality: PRODUCT_PICTURE.quality }).then((file) => {
+      // A picture removed or replaced meanwhile stays so.
+      if (pending.value === path) pending.value = file;
+    });
   }
 
   /** Takes the shown picture away: a chosen one is dropped, the stored one left out of the save. */
@@ -86,12 +68,6 @@ export function useProductPicture() {
     }
     if (stored.value) keepStored.value = false;
   }
-
-  onBeforeUnmount(() => {
-    for (const path of made) revokeTempFile(path);
-    made.clear();
-    revokeTempFile(cropSrc.value);
-  });
 
   return { stored, keepStored, pending, cropSrc, fileList, showStored, pick, onok, oncancel, remove };
 }
