@@ -22,6 +22,7 @@ import { settingRoutes } from './routes/setting';
 import { userRoutes } from './routes/user';
 import { userJobRoutes } from './routes/userJob';
 import { reservationRoutes } from './routes/reservation';
+import { fishRoutes } from './routes/fish';
 import { createSeed } from './data/seed';
 import { cacheControlOf, readSettingsFile, securityHeaders, type SiteSettings } from './headers';
 
@@ -69,7 +70,7 @@ export interface ApiRoute {
 export type Domain = (app: FastifyInstance, service: Service, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
-const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, cateRoutes, hangupRoutes, settingRoutes, userRoutes, userJobRoutes, reservationRoutes];
+const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, cateRoutes, hangupRoutes, settingRoutes, userRoutes, userJobRoutes, reservationRoutes, fishRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const service = createService(options.enterprises ?? [options.db ?? createSeed()], options.changed);

@@ -12,6 +12,7 @@ import { createSeed } from './data/seed';
 import { memberTables } from './data/members';
 import { ordersOf } from './data/sales';
 import type { Db } from './db';
+import { seedFishGround } from './data/fishGround';
 
 type Kind = 'text' | 'texts' | 'id' | 'ids' | 'int' | 'count' | 'decimal' | 'amount' | 'flag' | 'staff' | 'weekdays';
 
@@ -188,6 +189,9 @@ const SPARE_LEVEL = 7;
 const SPARE_JOB = 9;
 function shopData(): Db {
   const db = createSeed();
+  // The fishing paths serve a fishing ground only: this shop is one too.
+  db.ent.ent_shop = 'fish';
+  seedFishGround(db);
   db.jobs.push({ job_id: SPARE_JOB, job_name: '临时职位', job_remark: '' });
   memberTables(db).levels.push({
     id: SPARE_LEVEL,
@@ -446,6 +450,43 @@ function rows({ token, orderid }: Names): Row[] {
     { route: 'POST /api/Reservation/List', base: { page: int(1, 0), pageSize: int(10, 0), state: optional(int(1, -1, 5)), reservation_time: optional(text('2024-06-01', '2024/06/01', 'today')), searchKey: optional(text('林')) } },
     { route: 'POST /api/Reservation/Info', base: { id: id(1, 99999) } },
     { route: 'POST /api/Reservation/Update', base: { id: id(1, 99999), state: int(1, -1, 3, 5) } },
+    { route: 'POST /api/fish/FishZone/List', base: { ...paging, searchKey: optional(text('东')) } },
+    { route: 'POST /api/fish/FishZone/Info', base: { id: id(1, 99999) } },
+    { route: 'POST /api/fish/FishZone/Save', base: { formData: { id: optional(id(1, 99999)), zone_name: text('北塘', '', 'x'.repeat(31)), status: optional(int(1, 2, -1)), remark: optional(text('')) } } },
+    { route: 'POST /api/fish/FishPosition/List', base: { ...paging, zone_id: count('1'), searchKey: optional(text('东')) } },
+    { route: 'POST /api/fish/FishPosition/Info', base: { id: id(1, 99999) } },
+    { route: 'POST /api/fish/FishPosition/Save', base: { formData: { id: optional(id(1, 99999)), position_name: text('东9号', '', 'x'.repeat(31)), zone_id: count('1', '99999', '0'), status: optional(int(1, 3, -1)), remark: optional(text('')) } } },
+    { route: 'POST /api/fish/FishPosition/SetState', base: { zone_id: count('1', '99999', '0') } },
+    { route: 'POST /api/fish/qrcode/generate', base: { zone_id: count('1', '99999', '0') } },
+    { route: 'GET /api/fish/qrcode/image/:name' },
+    { route: 'POST /api/fish/FishDrawRecord/List', base: { ...paging, draw_time: optional(text('2024-06-01', '2024/06/01', 'today')), state: optional(int(0, -1, 10)) } },
+    { route: 'POST /api/fish/FishDrawRecord/Del', base: { id: id(1, 99999) } },
+    { route: 'POST /api/fish/FishActivities/List', base: { ...paging, searchKey: optional(text('赛')) } },
+    { route: 'POST /api/fish/FishActivities/Info', base: { id: id(1, 99999) } },
+    {
+      route: 'POST /api/fish/FishActivities/Save',
+      base: {
+        formData: {
+          id: optional(id(1, 99999)),
+          activity_name: text('夜钓赛', '', 'x'.repeat(51)),
+          zone_id: optional(count('1', '99999', '0')),
+          activity_price: optional(amount('120')),
+          draw_type: int(0, 2, -1),
+          max_num: count('0', '-1', '100001'),
+          fish_type: int(0, 2, -1),
+          fish_type_time: optional(text('4小时')),
+          fish_type_time_index: optional(int(3, 24, -1)),
+          start_time: text('2024-06-08 07:00:00', '2024-06-08', '2024-02-30 07:00:00', '2024-06-08 25:00:00'),
+          end_time: text('2024-06-08 11:00:00', '2024/06/08 11:00:00'),
+          fish_species: optional(text('')),
+          fish_num: optional(text('')),
+          activity_play: optional(text('')),
+          remark: optional(text('')),
+          description: optional(text('')),
+          status: optional(int(1, 2, -1)),
+        },
+      },
+    },
     { route: 'POST /api/MemberApp/getQrCode', base: {} },
     { route: 'POST /api/kefu', base: {} },
     { route: 'POST /api/ent/Info', base: {} },

@@ -8,6 +8,7 @@ import { seedSales } from './sales';
 import { seedOrders } from './orders';
 import { seedProducts } from './products';
 import { asFishingGroundRecords } from './fishing';
+import { seedFishGround } from './fishGround';
 import { seedReservations } from './reservations';
 
 export const DEMO = {
@@ -126,6 +127,7 @@ export function createFishSeed(): Db {
     records: (db) => {
       seedProducts(db);
       asFishingGroundRecords(db);
+      seedFishGround(db);
     },
   });
 }

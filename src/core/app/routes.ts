@@ -208,3 +208,9 @@ export const TAB_BAR: TabItem[] = [
 
 /** Packages the home tab loads in the background when it shows. */
 export const PRELOAD_ON_HOME = ['pagesProduct', 'pages_sub'];
+export const FISH_ZONE_LIST = '/pages_fish/fish/zone/index' satisfies RoutePath;
+export const FISH_ZONE_FORM = '/pages_fish/fish/zone/add' satisfies RoutePath;
+export const FISH_POSITION_LIST = '/pages_fish/fish/position/list' satisfies RoutePath;
+export const FISH_POSITION_FORM = '/pages_fish/fish/position/add' satisfies RoutePath;
+export const FISH_POSITION_INFO = '/pages_fish/fish/position/info' satisfies RoutePath;
+export const FISH_QRCODE_INFO = '/pages_fish/fish/qrcode/info' satisfies RoutePath;

@@ -1,0 +1,67 @@
+// The fishing-ground calls. Every path begins with "/fish/", which the API client sends to the
+// fishing ground's own base URL. Replies are read here, so pages get typed records.
+import { call, type CallOutcome } from '@/core/call/call';
+import { toNumber, toRecord, toText } from '@/core/call/decode';
+import type { PageParams } from '@/core/composables/usePagedList';
+
+export type FishRecord = Record<string, unknown> & { id?: number };
+
+export interface FishZone extends FishRecord {
+  id: number;
+  zone_name: string;
+  status: unknown;
+  remark: string;
+}
+
+export interface FishPosition extends FishRecord {
+  id: number;
+  position_name: string;
+  zone_id: unknown;
+  status: unknown;
+  remark: string;
+}
+
+export interface ListFilter {
+  searchKey?: string;
+}
+
+function pageBody(request: ListFilter & PageParams, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...extra, page: request.page, pageSize: request.pageSize };
+  if (request.searchKey) body.searchKey = request.searchKey;
+  return body;
+}
+
+export function decodeZone(raw: unknown): FishZone | null {
+  const r = toRecord<Record<string, unknown>>(raw);
+  const id = toNumber(r.id);
+  return id > 0 ? { ...r, id, zone_name: toText(r.zone_name), status: r.status, remark: toText(r.remark) } : null;
+}
+
+export function decodePosition(raw: unknown): FishPosition | null {
+  const r = toRecord<Record<string, unknown>>(raw);
+  const id = toNumber(r.id);
+  return id > 0 ? { ...r, id, position_name: toText(r.position_name), zone_id: r.zone_id, status: r.status, remark: toText(r.remark) } : null;
+}
+
+const recordOf =
+  <T>(decode: (raw: unknown) => T | null) =>
+  (data: unknown): T | null =>
+    data && typeof data === 'object' && !Array.isArray(data) ? decode(data) : null;
+
+export const zoneList = (request: ListFilter & PageParams): Promise<CallOutcome<unknown>> => call('/fish/FishZone/List', pageBody(request));
+export const zoneInfo = (id: number): Promise<CallOutcome<FishZone | null>> => call('/fish/FishZone/Info', { id }, { decode: recordOf(decodeZone) });
+export const saveZone = (formData: FishRecord): Promise<CallOutcome<unknown>> => call('/fish/FishZone/Save', { formData });
+
+export const positionList = (request: ListFilter & PageParams & { zone_id: string }): Promise<CallOutcome<unknown>> =>
+  call('/fish/FishPosition/List', pageBody(request, { zone_id: request.zone_id }));
+export const positionInfo = (id: number): Promise<CallOutcome<FishPosition | null>> =>
+  call('/fish/FishPosition/Info', { id }, { decode: recordOf(decodePosition) });
+export const savePosition = (formData: FishRecord): Promise<CallOutcome<unknown>> => call('/fish/FishPosition/Save', { formData });
+export const freeAllPositions = (zone_id: string): Promise<CallOutcome<unknown>> => call('/fish/FishPosition/SetState', { zone_id });
+
+/** A save body: the whole working copy, without the values that never got one. */
+export function saveBodyOf(form: Record<string, unknown>, id: number | null | undefined): FishRecord {
+  const body: FishRecord = {};
+  for (const [key, value] of Object.entries(form)) if (value !== undefined && value !== null && key !== 'id') body[key] = value;
+  return id ? { ...body, id } : body;
+}

@@ -1,0 +1,40 @@
+// The rows of the fishing-ground pages in the tables of hostile loads and repeated taps.
+import { FISH_POSITION_LIST, FISH_ZONE_FORM, FISH_ZONE_LIST } from '@/core/app/routes';
+import { ok } from '@/testing/api';
+import type { PageRows } from '@/testing/pageTables';
+
+const zone = () => ({ id: 1, zone_name: '东塘', status: 1, sort: 0, remark: '黑坑' });
+const position = () => ({ id: 4, zone_id: 1, position_name: '东1号', status: 0, sort: 0, remark: '' });
+const listOf = (rows: unknown[]) => ok({ list: rows, page: 1, pageSize: 10, total: rows.length });
+
+export const rows: PageRows = {
+  loads: [
+    { name: 'the zone list', route: FISH_ZONE_LIST, path: '/fish/FishZone/List', replies: {}, good: { reply: listOf([zone()]), shows: '东塘' } },
+    { name: 'the zone of the zone form', route: FISH_ZONE_FORM, query: { id: '1' }, path: '/fish/FishZone/Info', replies: {}, good: { reply: ok(zone()), shows: '开启' }, never: ['保存成功'] },
+    { name: 'the fishing positions of a zone', route: FISH_POSITION_LIST, query: { id: '1' }, path: '/fish/FishPosition/List', replies: {}, good: { reply: listOf([position()]), shows: '东1号' } },
+  ],
+  taps: [
+    {
+      name: '保存信息 on the zone form',
+      route: FISH_ZONE_FORM,
+      query: { id: '1' },
+      path: '/fish/FishZone/Save',
+      replies: { '/fish/FishZone/Info': ok(zone()) },
+      accepted: ok(null, '保存成功'),
+      tap: (page) => page.wrapper.find('[data-test="save"]').trigger('click'),
+    },
+    {
+      name: '全部设置 of 全部标记为空闲 on the fishing positions',
+      route: FISH_POSITION_LIST,
+      query: { id: '1' },
+      path: '/fish/FishPosition/SetState',
+      replies: { '/fish/FishPosition/List': listOf([position()]) },
+      accepted: ok(null, '操作成功'),
+      tap: async (page, { feedback }) => {
+        feedback.answerModals(true);
+        await page.wrapper.find('[data-test="free-all"]').trigger('click');
+      },
+    },
+  ],
+  noLoad: [],
+};
