@@ -186,7 +186,9 @@ test('a count-card item is made and then offered by the open-card sale', async (
     exp_type_num: 6,
   });
 
+  // One page at a time: a back press before the last one has landed may leave the app.
   await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', CENTRE);
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index');
   const detail = await openMemberDetail(page, '15157164408');
