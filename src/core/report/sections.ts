@@ -1,21 +1,21 @@
 // The frame of the report pages: a switch of sections, each searched the first time it is shown
 // and then only when asked; a pull-down searches the shown section again after a short delay.
 // A host with the right test sends nothing without the administration right and says "无权限".
-import { nextTick, onMounted, ref, type Ref } from 'vue';
-import { useUserStore } from '@/core/app/stateStore';
-import { useReloadOnShow } from '@/core/composables/reloadOnShow';
-import { useScreenTimers } from '@/core/composables/screenTimers';
-import { useTheme } from '@/core/composables/theme';
-import { onPullDownRefresh, onReachBottom } from '@/platform/pageHooks';
-import { stopPullDownRefresh } from '@/platform/navigation';
-import { showToast } from '@/platform/feedback';
+import { nextTick, onMounted, ref, type Ref } from "vue";
+import { useUserStore } from "@/core/app/stateStore";
+import { useReloadOnShow } from "@/core/composables/reloadOnShow";
+import { useScreenTimers } from "@/core/composables/screenTimers";
+import { useTheme } from "@/core/composables/theme";
+import { onPullDownRefresh, onReachBottom } from "@/platform/pageHooks";
+import { stopPullDownRefresh } from "@/platform/navigation";
+import { showToast } from "@/platform/feedback";
 
-export const NO_RIGHT_TEXT = '无权限';
+export const NO_RIGHT_TEXT = "无权限";
 
 /** The right test of the report screens: without it, "无权限" and nothing is asked. */
 export function reportAllowed(): boolean {
   if (useUserStore().mobileClientAdmin) return true;
-  showToast(NO_RIGHT_TEXT, { icon: 'none' });
+  showToast(NO_RIGHT_TEXT, { icon: "none" });
   return false;
 }
 
@@ -44,7 +44,10 @@ export interface ReportSections {
   search(): void;
 }
 
-export function useReportSections(sections: readonly ReportSection[], options: SectionOptions): ReportSections {
+export function useReportSections(
+  sections: readonly ReportSection[],
+  options: SectionOptions,
+): ReportSections {
   const curNow = ref(0);
   const searched = new Set<number>();
   const timers = useScreenTimers();
@@ -78,7 +81,7 @@ export function useReportSections(sections: readonly ReportSection[], options: S
   onReachBottom(() => {
     if (!options.hostRight) return;
     if (!store.mobileClientAdmin) {
-      showToast(NO_RIGHT_TEXT, { icon: 'none' });
+      showToast(NO_RIGHT_TEXT, { icon: "none" });
       return;
     }
     sections[curNow.value]?.bottom?.();
