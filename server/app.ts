@@ -17,6 +17,7 @@ import { mediaRoutes } from './routes/media';
 import { cardRoutes } from './routes/card';
 import { orderRoutes } from './routes/order';
 import { statsRoutes } from './routes/stats';
+import { reportRoutes } from './routes/reports';
 import { scoreRoutes } from './routes/score';
 import { settingRoutes } from './routes/setting';
 import { userRoutes } from './routes/user';
@@ -70,7 +71,7 @@ export interface ApiRoute {
 export type Domain = (app: FastifyInstance, service: Service, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
-const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, cateRoutes, hangupRoutes, settingRoutes, userRoutes, userJobRoutes, reservationRoutes, fishRoutes];
+const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, reportRoutes, scoreRoutes, productRoutes, cateRoutes, hangupRoutes, settingRoutes, userRoutes, userJobRoutes, reservationRoutes, fishRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const service = createService(options.enterprises ?? [options.db ?? createSeed()], options.changed);

@@ -1,5 +1,6 @@
 // The statistics paths of the stand-in service: "/Stats/query" computes the figures it is asked
 // for from the shop's own records of the period, for users with the administration right.
+import dayjs from 'dayjs';
 import { tenantOf, type Service } from '../service';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
@@ -8,6 +9,7 @@ import { ordersOf, payWayKeysOf, payWaysOf, type SaleOrder } from '../data/sales
 import { memberTables } from '../data/members';
 import type { OrderRow } from '../data/orders';
 import type { StatsKey } from '../../src/types/stats';
+import { memberQueryOf } from '../data/memberStats';
 
 export const STATS_KEYS: readonly StatsKey[] = [
   'saleTotal',
@@ -54,7 +56,7 @@ function dayOf(body: Body, key: string, label: string): string {
   return value;
 }
 
-function periodOf(body: Body): Period {
+export function periodOf(body: Body): Period {
   const from = dayOf(body, 'start_date', '开始日期');
   const to = dayOf(body, 'end_date', '结束日期');
   if (from > to) throw new Refusal('开始日期不能晚于结束日期');
@@ -210,10 +212,12 @@ export function monthlyTurnoverOf(db: Db, from: number, to: number): Array<{ lab
   return rows;
 }
 
-export function statsRoutes(app: FastifyInstance, _service: Service): void {
+export function statsRoutes(app: FastifyInstance, _service: Service, clock: () => number = Date.now): void {
   app.post('/Stats/query', { config: { right: 'mobileClientAdmin' } }, async (req) => {
     const db = tenantOf(req);
     const body = bodyOf(req);
+    const members = memberQueryOf(db, body, figuresOf, dayjs(clock()).format('YYYY-MM-DD'));
+    if (members) return ok(members);
     const keys = keysOf(body);
     const period = periodOf(body);
     // The whole shop's figures only: no figure is kept per staff member.
