@@ -26,7 +26,7 @@ describe('a purchase', () => {
     expect(res.body.code).toBe(200);
     expect([stockOf(201), stockOf(202)]).toEqual([before[0] + 3, before[1] + 1]);
     const orderid = res.body.data.orderid;
-    const orders = await shop.call('/consumeOrder/List', { page: 1, pageSize: 100 }, token);
+    const orders = await shop.call('/consumeOrder/List', { page: 1, pageSize: 50, orderTypeSelect: ['purchase'], start_date: '2024-06-01', end_date: '2024-06-01' }, token);
     expect((orders.body.data.list as Array<{ orderid: string }>).find((o) => o.orderid === orderid)).toMatchObject({ order_type: 'purchase', total_fee: 5 });
     const info = await shop.call('/InventoryOrder/Info', { orderid }, token);
     expect(info.body.data.info).toMatchObject({ type: 1, supplier_name: '默认供应商', shop_name: '滨江店', state: 1, remark: '补货' });
