@@ -13,6 +13,7 @@ import { activityDepositRoutes } from './routes/activityDeposit';
 import { productRoutes } from './routes/product';
 import { cateRoutes } from './routes/cate';
 import { hangupRoutes } from './routes/hangup';
+import { inventoryRoutes } from './routes/inventory';
 import { mediaRoutes } from './routes/media';
 import { cardRoutes } from './routes/card';
 import { orderRoutes } from './routes/order';
@@ -71,7 +72,7 @@ export interface ApiRoute {
 export type Domain = (app: FastifyInstance, service: Service, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
-const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, reportRoutes, scoreRoutes, productRoutes, cateRoutes, hangupRoutes, settingRoutes, userRoutes, userJobRoutes, reservationRoutes, fishRoutes];
+const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, reportRoutes, scoreRoutes, productRoutes, cateRoutes, hangupRoutes, settingRoutes, userRoutes, userJobRoutes, reservationRoutes, fishRoutes, inventoryRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const service = createService(options.enterprises ?? [options.db ?? createSeed()], options.changed);

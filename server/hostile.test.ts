@@ -46,6 +46,9 @@ const staff = (v: number | number[], ...bad: unknown[]) => new Field('staff', v,
 const weekdays = (v: number[], ...bad: unknown[]) => new Field('weekdays', v, bad);
 const optional = (f: Field) => new Field(f.kind, f.value, f.outOfRange, true);
 
+/** A purchase of the seeded history, whose document the detail answers. */
+const SEEDED_PURCHASE = String(ordersOf(createSeed()).find((o) => o.order_type === 'purchase')?.orderid ?? '');
+
 const HUGE = 1e308;
 const UNSAFE = 2 ** 53;
 
@@ -638,6 +641,35 @@ function rows({ token, orderid }: Names): Row[] {
     },
     { route: 'GET /api/product/picture/:name' },
     { route: 'POST /api/product/Info', base: { id: id(201, 99999) } },
+    {
+      route: 'POST /api/product/ListWithInV',
+      base: { product_type: int(1, 2, 0), pageSize: int(10, 0, 101), page: optional(int(1, 0)), shop_id: optional(id(1, 99999)), searchKey: optional(text('')), product_cate: optional(ids([5])) },
+    },
+    {
+      route: 'POST /api/Inventory/Purchase',
+      base: {
+        formData: {
+          supplier_id: id(1, 99999),
+          shop_id: optional(id(1, 99999)),
+          total_fee: amount('5.00'),
+          income_fee: amount('5.00'),
+          state: flag(1),
+          remark: optional(text('补货', 'x'.repeat(201))),
+          ProductData: [{ product_id: id(201, 99999, 101), inventory_num: count('2', '0', '-1'), product_buyprice: amount('2.50') }],
+        },
+      },
+    },
+    {
+      route: 'POST /api/Inventory/stockcheck',
+      base: {
+        formData: {
+          shop_id: optional(id(1, 99999)),
+          remark: optional(text('')),
+          ProductData: [{ product_id: id(201, 99999, 101), product_num: count('3', '-1') }],
+        },
+      },
+    },
+    { route: 'POST /api/InventoryOrder/Info', base: { orderid: text(SEEDED_PURCHASE, '', 'x'.repeat(41)) } },
     {
       route: 'POST /api/product/Save',
       base: {

@@ -35,6 +35,8 @@ interface Row {
 }
 
 const paging = { page: 1, pageSize: 10 };
+/** A purchase of the seeded history, whose document the detail answers. */
+const SEEDED_PURCHASE = String(ordersOf(createSeed()).find((o) => o.order_type === 'purchase')?.orderid ?? '');
 
 const ROWS: Row[] = [
   { route: 'POST /api/member/Info', names: 'a member', body: (n) => ({ id: n(1) }) },
@@ -153,6 +155,12 @@ const ROWS: Row[] = [
   { route: 'POST /api/product/Save', names: 'the category of a new product', body: (n) => ({ formData: JSON.stringify({ product_name: '新品', product_type: 1, product_cate: n(5) }) }) },
   { route: 'POST /api/product/Save', names: 'the shop of a new product', body: (n) => ({ formData: JSON.stringify({ product_name: '新品', product_type: 1, shop_id: n(1) }) }) },
   { route: 'POST /api/product/Del', names: 'a product', body: (n) => ({ id: n(218) }) },
+  { route: 'POST /api/product/ListWithInV', names: 'a shop', body: (n) => ({ product_type: 1, shop_id: n(1), ...paging }) },
+  { route: 'POST /api/product/ListWithInV', names: 'a category of the filter', body: (n) => ({ product_type: 1, product_cate: [n(5)], ...paging }) },
+  { route: 'POST /api/Inventory/Purchase', names: 'a product of a line', body: (n) => ({ formData: { supplier_id: 1, total_fee: 5, income_fee: 5, state: 1, ProductData: [{ product_id: n(201), inventory_num: 2, product_buyprice: 2.5 }] } }) },
+  { route: 'POST /api/Inventory/Purchase', names: 'the shop', body: (n) => ({ formData: { supplier_id: 1, shop_id: n(1), total_fee: 5, income_fee: 5, state: 1, ProductData: [{ product_id: 201, inventory_num: 2, product_buyprice: 2.5 }] } }) },
+  { route: 'POST /api/Inventory/stockcheck', names: 'a product of a line', body: (n) => ({ formData: { ProductData: [{ product_id: n(201), product_num: 3 }] } }) },
+  { route: 'POST /api/InventoryOrder/Info', names: 'a purchase', body: (n) => ({ orderid: n(SEEDED_PURCHASE) }) },
   { route: 'POST /api/cate/Info', names: 'a category', body: (n) => ({ id: n(1) }) },
   { route: 'POST /api/Cate/Save', names: 'the category it edits', body: (n) => ({ formData: { id: n(2), cate_name: '剪发造型' } }) },
   { route: 'POST /api/Cate/Save', names: 'the parent of a new category', body: (n) => ({ formData: { cate_name: '精油护理', parent_id: n(1) } }) },

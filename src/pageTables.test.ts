@@ -25,6 +25,7 @@ import { rows as stats } from '@/testing/pageRows/stats';
 import { rows as entSetting } from '@/testing/pageRows/entSetting';
 import { rows as fish } from '@/testing/pageRows/fish';
 import { rows as report } from '@/testing/pageRows/report';
+import { rows as stock } from '@/testing/pageRows/stock';
 
 // The chart library paints on a canvas that the test DOM does not have; the tables look at the
 // text around a chart, so a chart here only takes its options.
@@ -32,7 +33,7 @@ vi.mock('@/components/charts/echarts', () => ({
   init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined, on: () => undefined }),
 }));
 
-const ALL: PageRows[] = [sale, member, home, order, staff, product, reservation, print, setting, stats, entSetting, fish, report];
+const ALL: PageRows[] = [sale, member, home, order, staff, product, reservation, print, setting, stats, entSetting, fish, report, stock];
 const loads = ALL.flatMap((r) => r.loads);
 const taps = ALL.flatMap((r) => r.taps);
 

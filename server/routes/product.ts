@@ -196,6 +196,32 @@ export function productRoutes(app: FastifyInstance, service: Service): void {
     return ok({ list, page, pageSize, total: rows.length });
   });
 
+  // The goods with the shop's stock of each and the cost of that stock, for the stock documents.
+  app.post('/product/ListWithInV', { config: { right: 'mobileClientAdmin' as const } }, async (req) => {
+    const db = tenantOf(req);
+    const body = bodyOf(req);
+    const shop = isMissing(body.shop_id) ? 0 : shopOf(db, body);
+    const pageSize = int(body, 'pageSize', '每页条数', { required: true, min: 1, max: MAX_PAGE_SIZE });
+    const page = isMissing(body.page) ? 1 : int(body, 'page', '页码', { min: 1 });
+    const type = int(body, 'product_type', '产品类型', { required: true, min: 1 });
+    if (type !== 1) throw new Refusal('只有商品有库存');
+    const searchKey = text(body, 'searchKey', '搜索内容', { max: 50 });
+    const chosen = idsOf(body, 'product_cate', '产品分类');
+    const categories = chosen?.length ? new Set(chosen.flatMap((id) => [id, ...descendantsOf(db, id)])) : undefined;
+    const key = searchKey.toUpperCase();
+    const rows = productsOf(db).filter(
+      (p) =>
+        soldIn(p, shop) &&
+        p.product_type === type &&
+        (!categories || categories.has(p.category_id)) &&
+        (!searchKey || p.product_name.includes(searchKey) || p.product_number.includes(searchKey) || (!!p.product_code && p.product_code.toUpperCase().includes(key))),
+    );
+    const list = rows
+      .slice((page - 1) * pageSize, page * pageSize)
+      .map((p) => ({ ...publicProduct(p), inventory_num: Number(p.inventory_num) || 0, inventory_product_buyprice: Number(p.product_buyprice) || 0 }));
+    return ok({ list, page, pageSize, total: rows.length });
+  });
+
   const admin = { config: { right: 'mobileClientAdmin' as const } };
 
   app.post('/product/Info', admin, async (req) => {

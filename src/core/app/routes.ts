@@ -79,10 +79,10 @@ const PRODUCT = [
   ['/pagesProduct/setting/backup', '数据备份'],
   ['/pagesProduct/setting/qrcode', '商家二维码', THEMED],
   ['/pagesProduct/setting/tuidanpwd', '退单密码', THEMED],
-  ['/pagesProduct/psi/purchase/index', '商品进货'],
-  ['/pagesProduct/psi/stockcheck/index', '库存盘点'],
-  ['/pagesProduct/psi/SelectModelNormal', '选择商品'],
-  ['/pagesProduct/psi/info', '单据信息'],
+  ['/pagesProduct/psi/purchase/index', '商品进货', THEMED],
+  ['/pagesProduct/psi/stockcheck/index', '库存盘点', THEMED],
+  ['/pagesProduct/psi/SelectModelNormal', '选择商品', THEMED],
+  ['/pagesProduct/psi/info', '单据信息', THEMED],
   ['/pagesProduct/reservation/index', '预约管理', THEMED_PULL],
   ['/pagesProduct/reservation/info', '预约详情', THEMED_PULL],
 ] as const satisfies readonly Row[];
@@ -214,3 +214,7 @@ export const FISH_POSITION_LIST = '/pages_fish/fish/position/list' satisfies Rou
 export const FISH_POSITION_FORM = '/pages_fish/fish/position/add' satisfies RoutePath;
 export const FISH_POSITION_INFO = '/pages_fish/fish/position/info' satisfies RoutePath;
 export const FISH_QRCODE_INFO = '/pages_fish/fish/qrcode/info' satisfies RoutePath;
+export const STOCK_CHOOSER = '/pagesProduct/psi/SelectModelNormal' satisfies RoutePath;
+export const STOCK_DOCUMENT = '/pagesProduct/psi/info' satisfies RoutePath;
+export const PURCHASE_PAGE = '/pagesProduct/psi/purchase/index' satisfies RoutePath;
+export const STOCK_COUNT_PAGE = '/pagesProduct/psi/stockcheck/index' satisfies RoutePath;
