@@ -16,6 +16,7 @@ import { hangupRoutes } from './routes/hangup';
 import { mediaRoutes } from './routes/media';
 import { cardRoutes } from './routes/card';
 import { orderRoutes } from './routes/order';
+import { commissionRoutes } from './routes/commission';
 import { statsRoutes } from './routes/stats';
 import { scoreRoutes } from './routes/score';
 import { settingRoutes } from './routes/setting';
@@ -69,7 +70,7 @@ export interface ApiRoute {
 export type Domain = (app: FastifyInstance, service: Service, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
-const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, cateRoutes, hangupRoutes, settingRoutes, userRoutes, userJobRoutes, reservationRoutes];
+const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, scoreRoutes, productRoutes, cateRoutes, hangupRoutes, settingRoutes, userRoutes, userJobRoutes, reservationRoutes, commissionRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const service = createService(options.enterprises ?? [options.db ?? createSeed()], options.changed);
