@@ -23,6 +23,7 @@ import { rows as print } from '@/testing/pageRows/print';
 import { rows as setting } from '@/testing/pageRows/setting';
 import { rows as stats } from '@/testing/pageRows/stats';
 import { rows as entSetting } from '@/testing/pageRows/entSetting';
+import { rows as commission } from '@/testing/pageRows/commission';
 
 // The chart library paints on a canvas that the test DOM does not have; the tables look at the
 // text around a chart, so a chart here only takes its options.
@@ -30,7 +31,7 @@ vi.mock('@/components/charts/echarts', () => ({
   init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined, on: () => undefined }),
 }));
 
-const ALL: PageRows[] = [sale, member, home, order, staff, product, reservation, print, setting, stats, entSetting];
+const ALL: PageRows[] = [sale, member, home, order, staff, product, reservation, print, setting, stats, entSetting, commission];
 const loads = ALL.flatMap((r) => r.loads);
 const taps = ALL.flatMap((r) => r.taps);
 
