@@ -100,6 +100,8 @@ describe('the performance figures', () => {
     ['malformed text', '{"user_name":', ''],
     ['a list', '[1,2]', ''],
     ['a record', JSON.stringify({ user_name: '孙丽', user_pwd: 'x' }), '孙丽'],
+    ['a URI-encoded record', encodeURIComponent(JSON.stringify({ user_name: '孙丽 50%', user_pwd: 'x' })), '孙丽 50%'],
+    ['a broken escape', '%E4%zz', ''],
   ])('a header from %s', (_name, info, name) => {
     const header = headerRecordOf(info);
     expect(header.user_name ?? '').toBe(name);

@@ -175,6 +175,14 @@ export function performanceBars(f: Performance, view: PerformanceView): Performa
 
 /** The header record of the staff performance page from its `info` query: unreadable text is an empty record. */
 export function headerRecordOf(info: string | undefined): StaffUser {
-  const parsed = parseJsonText<unknown>(info ?? '', {});
+  let parsed = parseJsonText<unknown>(info ?? '', undefined);
+  // The staff detail sends the record URI-encoded inside the query.
+  if (parsed === undefined) {
+    try {
+      parsed = parseJsonText<unknown>(decodeURIComponent(info ?? ''), {});
+    } catch {
+      parsed = {};
+    }
+  }
   return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? decodeStaff(parsed) : decodeStaff({});
 }
