@@ -9,6 +9,8 @@ import {
   commissionUserOf,
   decodePerformance,
   headerRecordOf,
+  ownBarHeight,
+  ownBarName,
   NO_STAFF_CHOSEN,
   performanceBars,
   staffNameOf,
@@ -106,5 +108,16 @@ describe('the performance figures', () => {
     const header = headerRecordOf(info);
     expect(header.user_name ?? '').toBe(name);
     expect(header).not.toHaveProperty('user_pwd');
+  });
+});
+
+describe('the own bar', () => {
+  it.each([
+    [0, false, 0],
+    [50, false, 0.5],
+    [100, false, 1],
+    [101, true, 1],
+  ])('at %s px the name is in the bar: %s, opacity %s', (scroll, shown, opacity) => {
+    expect(ownBarName(scroll, ownBarHeight(56))).toEqual({ shown, opacity });
   });
 });

@@ -186,3 +186,11 @@ export function headerRecordOf(info: string | undefined): StaffUser {
   }
   return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? decodeStaff(parsed) : decodeStaff({});
 }
+
+/** The own bar's height: 44 px under the status bar. */
+export const ownBarHeight = (statusBar: number): number => 44 + Math.max(0, statusBar);
+
+/** The enterprise name in the own bar at a scroll offset: in the bar only past 100 px, fading in over the bar's height. */
+export function ownBarName(scroll: number, barHeight: number): { shown: boolean; opacity: number } {
+  return { shown: scroll > 100, opacity: Math.min(1, Math.max(0, scroll / barHeight)) };
+}

@@ -95,6 +95,23 @@ describe('the performance screen', () => {
     expect(page.wrapper.find('[data-test="job"]').text()).toBe('');
   });
 
+  it('fades the enterprise name into the own bar only past 100 px of scroll', async () => {
+    const page = await open(MyTab, '/pages/my/index');
+    useUserStore(page.pinia).setEntInfo({ ent_shortname: '晨兰美发' });
+    await vi.advanceTimersByTimeAsync(0);
+    const bar = () => page.wrapper.find('[data-test="own-bar"]');
+    expect(bar().text()).toBe('');
+    const scroller = document.scrollingElement as HTMLElement;
+    for (const [top, shown] of [[150, true], [60, false]] as const) {
+      scroller.scrollTop = top;
+      document.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bar().text()).toBe(shown ? '晨兰美发' : '');
+    }
+    const other = await open(StaffPerformancePage, '/pagesProduct/user/yeji', { id: '7' });
+    expect(other.wrapper.find('[data-test="own-bar"]').exists()).toBe(false);
+  });
+
   it('keeps the figures shown when a later period is refused, and says why', async () => {
     const page = await open(MyTab, '/pages/my/index');
     api.queue('/Stats/query', refused('统计失败'));
