@@ -17,6 +17,7 @@ import { inventoryRoutes } from './routes/inventory';
 import { mediaRoutes } from './routes/media';
 import { cardRoutes } from './routes/card';
 import { orderRoutes } from './routes/order';
+import { commissionRoutes } from './routes/commission';
 import { statsRoutes } from './routes/stats';
 import { reportRoutes } from './routes/reports';
 import { scoreRoutes } from './routes/score';
@@ -72,7 +73,7 @@ export interface ApiRoute {
 export type Domain = (app: FastifyInstance, service: Service, clock: () => number) => void;
 
 /** The domains of the API; each later domain adds its own routes file here. */
-const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, reportRoutes, scoreRoutes, productRoutes, cateRoutes, hangupRoutes, settingRoutes, userRoutes, userJobRoutes, reservationRoutes, fishRoutes, inventoryRoutes];
+const DOMAINS: Domain[] = [accountRoutes, memberRoutes, paywaysRoutes, activityDepositRoutes, mediaRoutes, cardRoutes, orderRoutes, statsRoutes, reportRoutes, scoreRoutes, productRoutes, cateRoutes, hangupRoutes, settingRoutes, userRoutes, userJobRoutes, reservationRoutes, fishRoutes, inventoryRoutes, commissionRoutes];
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const service = createService(options.enterprises ?? [options.db ?? createSeed()], options.changed);

@@ -578,6 +578,11 @@ function rows({ token, orderid }: Names): Row[] {
     { route: 'POST /api/Stats/User', base: { start_date: text('2024-05-01', '2024-02-30', '2024-06-02'), end_date: text('2024-05-31') } },
     { route: 'POST /api/Stats/UserSale', base: { start_date: text('2024-05-01', '2024-02-30', '2024-06-02'), end_date: text('2024-05-31') } },
     { route: 'POST /api/Stats/ProductList', base: { page: int(1, 0), pageSize: int(50, 51), start_date: text('2024-05-01', '2024-02-30'), end_date: text('2024-05-31') } },
+    {
+      route: 'POST /api/Stats/query',
+      base: { start_date: text('2024-05-01', '2024-02-30'), end_date: text('2024-05-31'), userTotalCommission: flag(true), user_id: id(2, 99) },
+    },
+    { route: 'POST /api/UserCommission/List', base: { ...paging, user_id: id(2, 99), start_date: optional(text('2024-05-01', '2024-02-30')), end_date: optional(text('2024-05-31')) } },
     { route: 'POST /api/Stats/payData', base: { start_date: text('2024-05-01', '2024-02-30', '2024-06-02'), end_date: text('2024-05-31') } },
     { route: 'POST /api/Stats/saleTurnover', base: { start_date: text('2024-05-25', '2024-02-30', '2024-06-02'), end_date: text('2024-05-31'), date_type: optional(text('day', 'week')) } },
     { route: 'POST /api/Stats/saleTurnover', base: { start_date: text('2024-02', '2024-13', '2021-01', '2024-06'), end_date: text('2024-05'), date_type: text('month', 'year') } },

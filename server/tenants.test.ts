@@ -55,6 +55,8 @@ const ROWS: Row[] = [
   { route: 'POST /api/MemberLevel/Save', names: 'the level it edits', body: (n) => ({ formData: { id: n(3), level_name: '金卡会员' } }) },
   { route: 'POST /api/MemberLevel/Del', names: 'a level', body: (n) => ({ id: n(SPARE_LEVEL) }) },
   { route: 'POST /api/Reservation/Info', names: 'a reservation', body: (n) => ({ id: n(1) }) },
+  { route: 'POST /api/UserCommission/List', names: 'a staff member', body: (n) => ({ ...paging, user_id: n(2) }) },
+  { route: 'POST /api/Stats/query', names: 'a staff member', body: (n) => ({ start_date: '2024-06-01', end_date: '2024-06-01', userTotalCommission: true, user_id: n(2) }) },
   { route: 'POST /api/Reservation/Update', names: 'a reservation', body: (n) => ({ id: n(1), state: 1 }) },
   {
     route: 'POST /api/ent/MemberSettingSave',
@@ -200,7 +202,6 @@ const NO_ID: Record<string, string> = {
   'POST /api/userJob/List': 'a search of its own positions',
   'POST /api/payways': "the caller's enterprise",
   'POST /api/activityDeposit/List': "the caller's enterprise",
-  'POST /api/Stats/query': "the caller's enterprise",
   'POST /api/Stats/payData': "the caller's enterprise",
   'POST /api/Stats/saleTurnover': "the caller's enterprise",
   'POST /api/Stats/User': "the caller's enterprise",

@@ -26,6 +26,7 @@ import { rows as entSetting } from '@/testing/pageRows/entSetting';
 import { rows as fish } from '@/testing/pageRows/fish';
 import { rows as report } from '@/testing/pageRows/report';
 import { rows as stock } from '@/testing/pageRows/stock';
+import { rows as commission } from '@/testing/pageRows/commission';
 
 // The chart library paints on a canvas that the test DOM does not have; the tables look at the
 // text around a chart, so a chart here only takes its options.
@@ -33,7 +34,7 @@ vi.mock('@/components/charts/echarts', () => ({
   init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined, on: () => undefined }),
 }));
 
-const ALL: PageRows[] = [sale, member, home, order, staff, product, reservation, print, setting, stats, entSetting, fish, report, stock];
+const ALL: PageRows[] = [sale, member, home, order, staff, product, reservation, print, setting, stats, entSetting, fish, report, stock, commission];
 const loads = ALL.flatMap((r) => r.loads);
 const taps = ALL.flatMap((r) => r.taps);
 

@@ -151,7 +151,7 @@ describe('/Stats/query', () => {
     ['a day that does not exist', { saleTotal: true, end_date: '2024-02-30' }, '结束日期格式错误'],
     ['a start after the end', { saleTotal: true, start_date: '2024-06-02' }, '开始日期不能晚于结束日期'],
     ['more than a year', { saleTotal: true, start_date: '2023-05-31' }, '统计时段不能超过366天'],
-    ['one staff member', { saleTotal: true, user_id: 2 }, '暂不支持按员工统计'],
+    ['shop figures of one staff member', { saleTotal: true, user_id: 2 }, '请选择统计项'],
   ])('refuses %s', async (_name, body, message) => {
     const res = await query(body);
     expect(res.body).toMatchObject({ code: 400, message });

@@ -10,6 +10,9 @@ import { memberTables } from '../data/members';
 import type { OrderRow } from '../data/orders';
 import type { StatsKey } from '../../src/types/stats';
 import { memberQueryOf } from '../data/memberStats';
+import { performanceOf, PERFORMANCE_KEYS } from '../data/commissions';
+import { staffOfQuery } from './commission';
+import { hasRight } from '../../src/shared/rights';
 
 export const STATS_KEYS: readonly StatsKey[] = [
   'saleTotal',
@@ -213,15 +216,23 @@ export function monthlyTurnoverOf(db: Db, from: number, to: number): Array<{ lab
 }
 
 export function statsRoutes(app: FastifyInstance, _service: Service, clock: () => number = Date.now): void {
-  app.post('/Stats/query', { config: { right: 'mobileClientAdmin' } }, async (req) => {
+  // The shop's figures need the administration right; one staff member's figures ("self", or
+  // another id with the right) are asked with `user_id` and answer only the staff keys.
+  app.post('/Stats/query', async (req, reply) => {
     const db = tenantOf(req);
     const body = bodyOf(req);
+    if (!isMissing(body.user_id)) {
+      const userId = staffOfQuery(req, body);
+      const wanted = PERFORMANCE_KEYS.filter((key) => flag(body, key, '统计项') === 1);
+      if (wanted.length === 0) throw new Refusal('请选择统计项');
+      const figures = performanceOf(db, userId, periodOf(body));
+      return ok(Object.fromEntries(wanted.map((key) => [key, figures[key]])));
+    }
+    if (!hasRight(req.staff, 'mobileClientAdmin')) return reply.code(401).send({ code: 401, message: '无此权限' });
     const members = memberQueryOf(db, body, figuresOf, dayjs(clock()).format('YYYY-MM-DD'));
     if (members) return ok(members);
     const keys = keysOf(body);
     const period = periodOf(body);
-    // The whole shop's figures only: no figure is kept per staff member.
-    if (!isMissing(body.user_id)) throw new Refusal('暂不支持按员工统计');
     const figures = figuresOf(db, period);
     return ok(Object.fromEntries(keys.map((key) => [key, figures[key]])));
   });

@@ -128,6 +128,7 @@ export const ROUTES: RouteDef[] = [
 export const START_PAGE = '/pages/login/jump' satisfies RoutePath;
 export const HOME_TAB = '/pages/index/index' satisfies RoutePath;
 export const OWN_PERFORMANCE = '/pagesProduct/user/my' satisfies RoutePath;
+export const MY_TAB = '/pages/my/index' satisfies RoutePath;
 export const LOGIN_PAGE = '/pages/login/index' satisfies RoutePath;
 export const WEBVIEW = '/pages/index/webview' satisfies RoutePath;
 export const SIGN_UP = '/pages/login/reg' satisfies RoutePath;
