@@ -1,5 +1,5 @@
 // The rows of the fishing-ground pages in the tables of hostile loads and repeated taps.
-import { FISH_POSITION_LIST, FISH_ZONE_FORM, FISH_ZONE_LIST } from '@/core/app/routes';
+import { FISH_POSITION_FORM, FISH_POSITION_INFO, FISH_POSITION_LIST, FISH_ZONE_FORM, FISH_ZONE_LIST } from '@/core/app/routes';
 import { ok } from '@/testing/api';
 import type { PageRows } from '@/testing/pageTables';
 
@@ -12,6 +12,8 @@ export const rows: PageRows = {
     { name: 'the zone list', route: FISH_ZONE_LIST, path: '/fish/FishZone/List', replies: {}, good: { reply: listOf([zone()]), shows: '东塘' } },
     { name: 'the zone of the zone form', route: FISH_ZONE_FORM, query: { id: '1' }, path: '/fish/FishZone/Info', replies: {}, good: { reply: ok(zone()), shows: '开启' }, never: ['保存成功'] },
     { name: 'the fishing positions of a zone', route: FISH_POSITION_LIST, query: { id: '1' }, path: '/fish/FishPosition/List', replies: {}, good: { reply: listOf([position()]), shows: '东1号' } },
+    { name: 'the position of the position form', route: FISH_POSITION_FORM, query: { id: '4' }, path: '/fish/FishPosition/Info', replies: {}, good: { reply: ok(position()), shows: '占用' }, never: ['保存成功'] },
+    { name: 'the fishing-position detail', route: FISH_POSITION_INFO, query: { id: '4' }, path: '/fish/FishPosition/Info', replies: {}, good: { reply: ok(position()), shows: '东1号' } },
   ],
   taps: [
     {
@@ -20,6 +22,15 @@ export const rows: PageRows = {
       query: { id: '1' },
       path: '/fish/FishZone/Save',
       replies: { '/fish/FishZone/Info': ok(zone()) },
+      accepted: ok(null, '保存成功'),
+      tap: (page) => page.wrapper.find('[data-test="save"]').trigger('click'),
+    },
+    {
+      name: '保存信息 on the position form',
+      route: FISH_POSITION_FORM,
+      query: { id: '4' },
+      path: '/fish/FishPosition/Save',
+      replies: { '/fish/FishPosition/Info': ok(position()) },
       accepted: ok(null, '保存成功'),
       tap: (page) => page.wrapper.find('[data-test="save"]').trigger('click'),
     },
