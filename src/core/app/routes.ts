@@ -214,3 +214,7 @@ export const FISH_POSITION_LIST = '/pages_fish/fish/position/list' satisfies Rou
 export const FISH_POSITION_FORM = '/pages_fish/fish/position/add' satisfies RoutePath;
 export const FISH_POSITION_INFO = '/pages_fish/fish/position/info' satisfies RoutePath;
 export const FISH_QRCODE_INFO = '/pages_fish/fish/qrcode/info' satisfies RoutePath;
+export const FISH_QRCODE_ZONES = '/pages_fish/fish/qrcode/index' satisfies RoutePath;
+export const FISH_RECORD_LIST = '/pages_fish/fish/record/index' satisfies RoutePath;
+export const FISH_ACTIVITY_LIST = '/pages_fish/fish/activities/index' satisfies RoutePath;
+export const FISH_ACTIVITY_FORM = '/pages_fish/fish/activities/add' satisfies RoutePath;

@@ -3,6 +3,7 @@
 import { call, type CallOutcome } from '@/core/call/call';
 import { toNumber, toRecord, toText } from '@/core/call/decode';
 import type { PageParams } from '@/core/composables/usePagedList';
+import { pictureAddress } from '@/core/app/picture';
 
 export type FishRecord = Record<string, unknown> & { id?: number };
 
@@ -65,3 +66,23 @@ export function saveBodyOf(form: Record<string, unknown>, id: number | null | un
   for (const [key, value] of Object.entries(form)) if (value !== undefined && value !== null && key !== 'id') body[key] = value;
   return id ? { ...body, id } : body;
 }
+
+/** How long a shown number-draw code stands before the page asks for a fresh one. */
+export const DRAW_CODE_RENEW_MS = 60000;
+
+/** A zone's number-draw code as the page shows it. */
+export interface DrawCode {
+  qrcode_url: string;
+  valid_time: string;
+  qrcode_id: number;
+}
+
+/** A code reply without a picture address the app may show is no code. */
+export function decodeDrawCode(data: unknown): DrawCode | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const r = data as Record<string, unknown>;
+  const qrcode_url = pictureAddress(r.qrcode_url);
+  return qrcode_url ? { qrcode_url, valid_time: toText(r.valid_time), qrcode_id: toNumber(r.qrcode_id) } : null;
+}
+
+export const generateDrawCode = (zone_id: string): Promise<CallOutcome<DrawCode | null>> => call('/fish/qrcode/generate', { zone_id }, { decode: decodeDrawCode });

@@ -1,5 +1,6 @@
 // The rows of the fishing-ground pages in the tables of hostile loads and repeated taps.
-import { FISH_POSITION_FORM, FISH_POSITION_INFO, FISH_POSITION_LIST, FISH_ZONE_FORM, FISH_ZONE_LIST } from '@/core/app/routes';
+import { FISH_QRCODE_INFO, FISH_QRCODE_ZONES, FISH_POSITION_FORM, FISH_POSITION_INFO, FISH_POSITION_LIST, FISH_ZONE_FORM, FISH_ZONE_LIST } from '@/core/app/routes';
+import { vi } from 'vitest';
 import { ok } from '@/testing/api';
 import type { PageRows } from '@/testing/pageTables';
 
@@ -14,6 +15,18 @@ export const rows: PageRows = {
     { name: 'the fishing positions of a zone', route: FISH_POSITION_LIST, query: { id: '1' }, path: '/fish/FishPosition/List', replies: {}, good: { reply: listOf([position()]), shows: '东1号' } },
     { name: 'the position of the position form', route: FISH_POSITION_FORM, query: { id: '4' }, path: '/fish/FishPosition/Info', replies: {}, good: { reply: ok(position()), shows: '占用' }, never: ['保存成功'] },
     { name: 'the fishing-position detail', route: FISH_POSITION_INFO, query: { id: '4' }, path: '/fish/FishPosition/Info', replies: {}, good: { reply: ok(position()), shows: '东1号' } },
+    { name: 'the zones of the code chooser', route: FISH_QRCODE_ZONES, path: '/fish/FishZone/List', replies: {}, good: { reply: listOf([zone()]), shows: '东塘' } },
+    {
+      name: 'the number-draw code',
+      route: FISH_QRCODE_INFO,
+      query: { id: '1' },
+      path: '/fish/qrcode/generate',
+      replies: { '/fish/FishZone/Info': ok(zone()) },
+      good: { reply: ok({ qrcode_url: 'https://fish.example/code.svg', valid_time: '2027-01-01 10:05:00', qrcode_id: 3 }), shows: '2027-01-01 10:05:00' },
+      start: async () => {
+        await vi.advanceTimersByTimeAsync(50);
+      },
+    },
   ],
   taps: [
     {
