@@ -86,3 +86,28 @@ export function decodeDrawCode(data: unknown): DrawCode | null {
 }
 
 export const generateDrawCode = (zone_id: string): Promise<CallOutcome<DrawCode | null>> => call('/fish/qrcode/generate', { zone_id }, { decode: decodeDrawCode });
+
+export interface FishDrawRecord extends FishRecord {
+  id: number;
+  position_name: string;
+  zone_name: string;
+  member_id: unknown;
+  draw_time: string;
+  user_tel: string;
+}
+
+export function decodeDrawRecord(raw: unknown): FishDrawRecord | null {
+  const r = toRecord<Record<string, unknown>>(raw);
+  const id = toNumber(r.id);
+  return id > 0
+    ? { ...r, id, position_name: toText(r.position_name), zone_name: toText(r.zone_name), member_id: r.member_id, draw_time: toText(r.draw_time), user_tel: toText(r.user_tel) }
+    : null;
+}
+
+/** Who drew: the member's id, or "散客" for a walk-in customer (no member, or member 0). */
+export const drawnBy = (record: FishDrawRecord): string => (toNumber(record.member_id) > 0 ? toText(record.member_id) : '散客');
+
+/** `draw_time`: a day "YYYY-MM-DD", or '' for every day (then it is not sent). */
+export const drawRecordList = (request: PageParams & { draw_time: string }): Promise<CallOutcome<unknown>> =>
+  call('/fish/FishDrawRecord/List', pageBody(request, request.draw_time ? { draw_time: request.draw_time } : {}));
+export const deleteDrawRecord = (id: number): Promise<CallOutcome<unknown>> => call('/fish/FishDrawRecord/Del', { id });

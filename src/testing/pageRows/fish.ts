@@ -1,11 +1,12 @@
 // The rows of the fishing-ground pages in the tables of hostile loads and repeated taps.
-import { FISH_QRCODE_INFO, FISH_QRCODE_ZONES, FISH_POSITION_FORM, FISH_POSITION_INFO, FISH_POSITION_LIST, FISH_ZONE_FORM, FISH_ZONE_LIST } from '@/core/app/routes';
+import { FISH_RECORD_LIST, FISH_QRCODE_INFO, FISH_QRCODE_ZONES, FISH_POSITION_FORM, FISH_POSITION_INFO, FISH_POSITION_LIST, FISH_ZONE_FORM, FISH_ZONE_LIST } from '@/core/app/routes';
 import { vi } from 'vitest';
 import { ok } from '@/testing/api';
 import type { PageRows } from '@/testing/pageTables';
 
 const zone = () => ({ id: 1, zone_name: '东塘', status: 1, sort: 0, remark: '黑坑' });
 const position = () => ({ id: 4, zone_id: 1, position_name: '东1号', status: 0, sort: 0, remark: '' });
+const record = () => ({ id: 9, position_name: '东1号', zone_name: '东塘', member_id: 0, draw_time: '2027-01-01 08:00:00', user_tel: '13800001111' });
 const listOf = (rows: unknown[]) => ok({ list: rows, page: 1, pageSize: 10, total: rows.length });
 
 export const rows: PageRows = {
@@ -27,6 +28,7 @@ export const rows: PageRows = {
         await vi.advanceTimersByTimeAsync(50);
       },
     },
+    { name: 'the draw records', route: FISH_RECORD_LIST, path: '/fish/FishDrawRecord/List', replies: {}, good: { reply: listOf([record()]), shows: '散客' } },
   ],
   taps: [
     {
@@ -57,6 +59,17 @@ export const rows: PageRows = {
       tap: async (page, { feedback }) => {
         feedback.answerModals(true);
         await page.wrapper.find('[data-test="free-all"]').trigger('click');
+      },
+    },
+    {
+      name: '删除 of a draw record',
+      route: FISH_RECORD_LIST,
+      path: '/fish/FishDrawRecord/Del',
+      replies: { '/fish/FishDrawRecord/List': listOf([record()]) },
+      accepted: ok(null, '删除成功'),
+      tap: async (page, { feedback }) => {
+        feedback.answerModals(true);
+        await page.wrapper.find('[data-test="delete"]').trigger('click');
       },
     },
   ],
