@@ -1,7 +1,8 @@
 // The fishing-ground calls. Every path begins with "/fish/", which the API client sends to the
 // fishing ground's own base URL. Replies are read here, so pages get typed records.
 import { call, type CallOutcome } from '@/core/call/call';
-import { toNumber, toRecord, toText } from '@/core/call/decode';
+import dayjs from 'dayjs';
+import { toList, toNumber, toRecord, toText } from '@/core/call/decode';
 import type { PageParams } from '@/core/composables/usePagedList';
 import { pictureAddress } from '@/core/app/picture';
 
@@ -111,3 +112,59 @@ export const drawnBy = (record: FishDrawRecord): string => (toNumber(record.memb
 export const drawRecordList = (request: PageParams & { draw_time: string }): Promise<CallOutcome<unknown>> =>
   call('/fish/FishDrawRecord/List', pageBody(request, request.draw_time ? { draw_time: request.draw_time } : {}));
 export const deleteDrawRecord = (id: number): Promise<CallOutcome<unknown>> => call('/fish/FishDrawRecord/Del', { id });
+
+export interface FishActivity extends FishRecord {
+  id: number;
+  activity_name: string;
+  zone_id: unknown;
+  start_time: string;
+  end_time: string;
+}
+
+export function decodeActivity(raw: unknown): FishActivity | null {
+  const r = toRecord<Record<string, unknown>>(raw);
+  const id = toNumber(r.id);
+  return id > 0 ? { ...r, id, activity_name: toText(r.activity_name), zone_id: r.zone_id, start_time: toText(r.start_time), end_time: toText(r.end_time) } : null;
+}
+
+export const activityList = (request: ListFilter & PageParams): Promise<CallOutcome<unknown>> => call('/fish/FishActivities/List', pageBody(request));
+export const activityInfo = (id: number): Promise<CallOutcome<FishActivity | null>> =>
+  call('/fish/FishActivities/Info', { id }, { decode: recordOf(decodeActivity) });
+export const saveActivity = (formData: FishRecord): Promise<CallOutcome<unknown>> => call('/fish/FishActivities/Save', { formData });
+
+/** The zones an activity may take place in: the first 50; a reply without a list is no answer. */
+export const pickerZones = (): Promise<CallOutcome<FishZone[] | null>> =>
+  call('/fish/FishZone/List', { pageSize: 50 }, {
+    decode: (data: unknown) => {
+      const list = toRecord<Record<string, unknown>>(data).list;
+      if (list === undefined || list === null) return null;
+      return toList(list)
+        .map(decodeZone)
+        .filter((z): z is FishZone => z !== null);
+    },
+  });
+
+/** The 24 durations of a fish-on-arrival activity: "1小时" to "24小时". */
+export const FISH_DURATIONS: readonly string[] = Array.from({ length: 24 }, (_, i) => `${i + 1}小时`);
+
+/** The new activity's start values, from the clock when the form opens. */
+export function newActivity(now: Date): Record<string, unknown> {
+  const tomorrow = dayjs(now).add(1, 'day').format('YYYY-MM-DD');
+  return {
+    activity_name: '',
+    activity_price: 0,
+    draw_type: 0,
+    max_num: 0,
+    fish_type: 0,
+    fish_type_time: '4小时',
+    fish_type_time_index: 3,
+    start_time: `${tomorrow} 07:00:00`,
+    end_time: `${tomorrow} 11:00:00`,
+    fish_species: '',
+    fish_num: '',
+    activity_play: '',
+    description: '',
+    status: 1,
+    sort: 0,
+  };
+}
