@@ -88,17 +88,17 @@ const PRODUCT = [
 ] as const satisfies readonly Row[];
 
 const FISH = [
-  ['/pages_fish/fish/zone/index', '区域设置', PULL],
-  ['/pages_fish/fish/zone/add', '添加区域', PULL],
+  ['/pages_fish/fish/zone/index', '区域设置', THEMED_PULL],
+  ['/pages_fish/fish/zone/add', '添加区域', THEMED_PULL],
   ['/pages_fish/fish/position/list', '钓位设置', PULL],
   ['/pages_fish/fish/position/add', '添加钓位', PULL],
-  ['/pages_fish/fish/position/info', '钓位信息', PULL],
-  ['/pages_fish/fish/qrcode/index', '选择区域', PULL],
-  ['/pages_fish/fish/qrcode/info', '抽号二维码', PULL],
+  ['/pages_fish/fish/position/info', '钓位信息', THEMED_PULL],
+  ['/pages_fish/fish/qrcode/index', '选择区域', THEMED_PULL],
+  ['/pages_fish/fish/qrcode/info', '抽号二维码', THEMED_PULL],
   ['/pages_fish/fish/record/info', '抽号信息', THEMED_PULL],
-  ['/pages_fish/fish/record/index', '抽号记录', PULL],
-  ['/pages_fish/fish/activities/add', '新建活动', PULL],
-  ['/pages_fish/fish/activities/index', '渔场活动', PULL],
+  ['/pages_fish/fish/record/index', '抽号记录', THEMED_PULL],
+  ['/pages_fish/fish/activities/add', '新建活动', THEMED_PULL],
+  ['/pages_fish/fish/activities/index', '渔场活动', THEMED_PULL],
 ] as const satisfies readonly Row[];
 
 const pageFiles = import.meta.glob<Component>(['/src/pages/**/*.vue', '/src/pages_sub/**/*.vue', '/src/pagesProduct/**/*.vue', '/src/pages_fish/**/*.vue'], {
