@@ -132,9 +132,9 @@ export const activityInfo = (id: number): Promise<CallOutcome<FishActivity | nul
   call('/fish/FishActivities/Info', { id }, { decode: recordOf(decodeActivity) });
 export const saveActivity = (formData: FishRecord): Promise<CallOutcome<unknown>> => call('/fish/FishActivities/Save', { formData });
 
-/** The zones an activity may take place in: the first 50; a reply without a list is no answer. */
+/** The zones an activity may take place in: the first page of 50; a reply without a list is no answer. */
 export const pickerZones = (): Promise<CallOutcome<FishZone[] | null>> =>
-  call('/fish/FishZone/List', { pageSize: 50 }, {
+  call('/fish/FishZone/List', { page: 1, pageSize: 50 }, {
     decode: (data: unknown) => {
       const list = toRecord<Record<string, unknown>>(data).list;
       if (list === undefined || list === null) return null;

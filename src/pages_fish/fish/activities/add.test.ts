@@ -44,7 +44,7 @@ async function save(page: MountedPage): Promise<void> {
 describe('the activity form', () => {
   it('asks the zones once, 50 of them, and creates an activity from tomorrow 07:00 to 11:00 in the zone picked', async () => {
     const page = await open();
-    expect(api.bodies(ZONES)).toEqual([{ pageSize: 50 }]);
+    expect(api.bodies(ZONES)).toEqual([{ page: 1, pageSize: 50 }]);
     await page.wrapper.find('input[placeholder="请输入活动名称"]').setValue('周末赛');
     await page.wrapper.find('[data-test="zone"]').trigger('click');
     await vi.advanceTimersByTimeAsync(0);
