@@ -38,6 +38,7 @@ export const ROUTE_QUERIES = {
   '/pages_fish/fish/position/add': { id: 'id', zone_id: 'text' },
   '/pages_fish/fish/position/info': { id: 'id' },
   '/pages_fish/fish/qrcode/info': { id: 'id' },
+  '/pages_fish/fish/activities/add': { id: 'id' },
   '/pages_sub/order/order': { mid: 'id' },
   '/pages_sub/order/info': { orderid: 'text' },
   '/pages_sub/dsc/cashier/msg': { orderid: 'text', order: 'text' },

@@ -88,17 +88,17 @@ const PRODUCT = [
 ] as const satisfies readonly Row[];
 
 const FISH = [
-  ['/pages_fish/fish/zone/index', '区域设置', PULL],
-  ['/pages_fish/fish/zone/add', '添加区域', PULL],
+  ['/pages_fish/fish/zone/index', '区域设置', THEMED_PULL],
+  ['/pages_fish/fish/zone/add', '添加区域', THEMED_PULL],
   ['/pages_fish/fish/position/list', '钓位设置', PULL],
   ['/pages_fish/fish/position/add', '添加钓位', PULL],
-  ['/pages_fish/fish/position/info', '钓位信息', PULL],
-  ['/pages_fish/fish/qrcode/index', '选择区域', PULL],
-  ['/pages_fish/fish/qrcode/info', '抽号二维码', PULL],
+  ['/pages_fish/fish/position/info', '钓位信息', THEMED_PULL],
+  ['/pages_fish/fish/qrcode/index', '选择区域', THEMED_PULL],
+  ['/pages_fish/fish/qrcode/info', '抽号二维码', THEMED_PULL],
   ['/pages_fish/fish/record/info', '抽号信息', THEMED_PULL],
-  ['/pages_fish/fish/record/index', '抽号记录', PULL],
-  ['/pages_fish/fish/activities/add', '新建活动', PULL],
-  ['/pages_fish/fish/activities/index', '渔场活动', PULL],
+  ['/pages_fish/fish/record/index', '抽号记录', THEMED_PULL],
+  ['/pages_fish/fish/activities/add', '新建活动', THEMED_PULL],
+  ['/pages_fish/fish/activities/index', '渔场活动', THEMED_PULL],
 ] as const satisfies readonly Row[];
 
 const pageFiles = import.meta.glob<Component>(['/src/pages/**/*.vue', '/src/pages_sub/**/*.vue', '/src/pagesProduct/**/*.vue', '/src/pages_fish/**/*.vue'], {
@@ -219,3 +219,7 @@ export const STOCK_CHOOSER = '/pagesProduct/psi/SelectModelNormal' satisfies Rou
 export const STOCK_DOCUMENT = '/pagesProduct/psi/info' satisfies RoutePath;
 export const PURCHASE_PAGE = '/pagesProduct/psi/purchase/index' satisfies RoutePath;
 export const STOCK_COUNT_PAGE = '/pagesProduct/psi/stockcheck/index' satisfies RoutePath;
+export const FISH_QRCODE_ZONES = '/pages_fish/fish/qrcode/index' satisfies RoutePath;
+export const FISH_RECORD_LIST = '/pages_fish/fish/record/index' satisfies RoutePath;
+export const FISH_ACTIVITY_LIST = '/pages_fish/fish/activities/index' satisfies RoutePath;
+export const FISH_ACTIVITY_FORM = '/pages_fish/fish/activities/add' satisfies RoutePath;
