@@ -15,10 +15,10 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
+function resolveImport(from: string, target: string): string | undefined {
   let base: string;
-  if (spec.startsWith('@/')) base = join(SRC, spec.slice(2));
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
+  if (target.startsWith('@/')) base = join(SRC, target.slice(2));
+  else if (target.startsWith('.')) base = resolve(dirname(from), target);
   else return undefined;
   for (const ext of ['', '.ts', '.vue', '/index.ts']) {
     const path = base + ext;
