@@ -7,9 +7,10 @@ import { showModal, showToast, type ModalOptions, type ToastIcon } from '@/platf
 import { useSubmitGuard } from '@/core/composables/useSubmitGuard';
 import { ownLoading } from '@/core/composables/ownLoading';
 import { useScreenTimers, type ScreenTimers } from '@/core/composables/screenTimers';
-import { outcomeText, type CallOutcome } from '@/core/call/call';
+import { outcomeText, type Accepted, type CallOutcome } from '@/core/call/call';
 import { setPageRefresh, setPreviousPageRefresh } from '@/core/composables/reloadOnShow';
 import { goBack } from '@/core/app/navigate';
+import { showtip } from '@/core/app/notice';
 import type { RoutePath } from '@/core/app/routes';
 
 export interface ActionSettings {
@@ -21,11 +22,19 @@ export interface ActionSettings {
   icon?: ToastIcon;
   /** show nothing for a refusal or failure: the screen says it itself */
   quiet?: boolean;
+  /** a refusal's reason in a notice to be read ("好的"), not a passing toast */
+  refusalNotice?: boolean;
   /**
    * The screen's reaction to the outcome (a dialog, a reload, a navigation): the action stays
    * busy until it is over, so a tap during it does nothing.
    */
   onOutcome?: (outcome: CallOutcome<any>) => unknown;
+  /** The reaction to an accepted outcome only; the action stays busy through it too. */
+  onAccepted?: (outcome: Accepted<any>) => unknown;
+  /** The reaction to a refusal of the server only (after its toast, unless quiet). */
+  onRefused?: (outcome: Extract<CallOutcome<any>, { kind: 'refused' }>) => unknown;
+  /** The reaction to any outcome that is not accepted: refused, failed or dropped. */
+  onNotAccepted?: (outcome: CallOutcome<any>) => unknown;
 }
 
 export interface FinishOptions {
@@ -82,7 +91,8 @@ export function useAction(defaults: ActionSettings = {}): Action {
     const s = { ...defaults, ...settings };
     if (s.quiet) return;
     const text = outcomeText(outcome);
-    if (text) showToast(text, { icon: s.icon ?? 'none' });
+    if (text && s.refusalNotice && outcome.kind === 'refused') showtip(text);
+    else if (text) showToast(text, { icon: s.icon ?? 'none' });
   }
 
   async function settle<T>(job: () => Promise<CallOutcome<T>>, s: ActionSettings): Promise<CallOutcome<T>> {
@@ -96,6 +106,12 @@ export function useAction(defaults: ActionSettings = {}): Action {
     }
     report(outcome, s);
     if (s.onOutcome) await s.onOutcome(outcome);
+    if (outcome.kind === 'accepted') {
+      if (s.onAccepted) await s.onAccepted(outcome);
+    } else {
+      if (outcome.kind === 'refused' && s.onRefused) await s.onRefused(outcome);
+      if (s.onNotAccepted) await s.onNotAccepted(outcome);
+    }
     return outcome;
   }
 
